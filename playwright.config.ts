@@ -1,0 +1,39 @@
+import { defineConfig } from '@playwright/test'
+
+const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+
+export default defineConfig({
+  testDir: 'tests/browser',
+  testMatch: '**/*.test.ts',
+  outputDir: 'test-results/browser',
+  fullyParallel: true,
+  workers: 4,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  retries: 0,
+  use: {
+    baseURL: 'http://127.0.0.1:4100/',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'America/Los_Angeles',
+    ignoreHTTPSErrors: true,
+    launchOptions: {
+      executablePath: chromium,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'retain-on-failure',
+  },
+  projects: [
+    { name: 'los-angeles', grepInvert: /@kiritimati-only/ },
+    { name: 'kiritimati', use: { timezoneId: 'Pacific/Kiritimati' }, grep: /@zones/ },
+  ],
+  webServer: {
+    command: 'node scripts/serve.mjs --quiet',
+    url: 'http://127.0.0.1:4100/',
+    reuseExistingServer: !process.env.CI,
+    timeout: 60_000,
+  },
+})

@@ -1,0 +1,67 @@
+// Serves the production build with the device simulator as /cordova.js, and
+// starts the sample services beside it. Used by `npm start` and the browser
+// tests.
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createServer } from 'node:http'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+}
+
+/** Resolves a request path inside `base`, or undefined when it would leave it. */
+function fileIn(base, urlPath) {
+  let decoded
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return undefined
+  }
+  const file = normalize(join(base, decoded))
+  if (file !== base && !file.startsWith(base + sep)) return undefined
+  return file
+}
+
+export function startAppServer({ port = 4100, host = '127.0.0.1', dist = join(root, 'dist') } = {}) {
+  const simulator = join(root, 'simulator', 'cordova.js')
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname
+    let file = path === '/cordova.js' ? simulator : fileIn(dist, path === '/' ? '/index.html' : path)
+    if (file && existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html')
+    if (!file || !existsSync(file)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' })
+      res.end('Not found')
+      return
+    }
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' })
+    createReadStream(file).pipe(res)
+  })
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => resolvePromise({ url: `http://${host}:${port}/`, close: () => new Promise((r) => server.close(r)) }))
+  })
+}
+
+export async function startAll({ quiet = false } = {}) {
+  const { startSampleServices } = await import('../sample/server.mjs')
+  const sample = await startSampleServices({ quiet })
+  const app = await startAppServer({ port: Number(process.env.APP_PORT ?? 4100) })
+  return { app, sample }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const { app } = await startAll({ quiet: process.argv.includes('--quiet') })
+  console.log(`Fjordsamlingen is served at ${app.url}`)
+  console.log(`  as Android: ${app.url}?shell=android   as iOS: ${app.url}?shell=ios   in a plain browser: ${app.url}?shell=none`)
+}

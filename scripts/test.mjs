@@ -1,0 +1,69 @@
+// npm test: lint, type check, unit and component tests, production build and
+// browser tests. Ends with one line: "N passed, N failed".
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { ensureChromium } from './chromium.mjs'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const out = join(root, 'test-results')
+rmSync(out, { recursive: true, force: true })
+mkdirSync(out, { recursive: true })
+
+let passed = 0
+let failed = 0
+
+function step(title, command, args, env = {}) {
+  console.log(`\n▶ ${title}`)
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } })
+  return result.status === 0
+}
+
+function check(title, command, args) {
+  if (step(title, command, args)) passed += 1
+  else failed += 1
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'))
+  } catch {
+    return undefined
+  }
+}
+
+check('Lint', 'npx', ['eslint', '.'])
+check('Type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+
+const unitReport = join(out, 'unit.json')
+const unitOk = step('Unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`], { TZ: 'America/Los_Angeles' })
+const unit = readJson(unitReport)
+if (unit) {
+  passed += unit.numPassedTests
+  failed += unit.numFailedTests
+  if (!unitOk && unit.numFailedTests === 0) failed += 1
+} else if (!unitOk) failed += 1
+
+const built = step('Production build', 'npx', ['vite', 'build'])
+if (built) passed += 1
+else failed += 1
+
+if (built) {
+  const chromium = ensureChromium()
+  const browserReport = join(out, 'browser.json')
+  const browserOk = step('Browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport,
+  })
+  const browser = readJson(browserReport)
+  if (browser?.stats) {
+    passed += browser.stats.expected + (browser.stats.flaky ?? 0)
+    failed += browser.stats.unexpected
+    if (!browserOk && browser.stats.unexpected === 0) failed += 1
+  } else if (!browserOk) failed += 1
+}
+
+if (!existsSync(join(root, 'dist', 'index.html'))) console.log('(no production build was made)')
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed === 0 ? 0 : 1)

@@ -1,0 +1,48 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+
+// The shell brings its own cordova.js; in development and tests the device
+// simulator answers for it. It never goes into the production build.
+function deviceSimulator(): Plugin {
+  const file = fileURLToPath(new URL('./simulator/cordova.js', import.meta.url))
+  return {
+    name: 'device-simulator',
+    configureServer(server) {
+      server.middlewares.use('/cordova.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript')
+        res.end(readFileSync(file))
+      })
+    },
+  }
+}
+
+// The start page holds #app, then the bridge script, then the app: keep the
+// built app's script in the body after cordova.js.
+function appScriptLast(): Plugin {
+  return {
+    name: 'app-script-last',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const tag = html.match(/\s*<script type="module"[^>]*><\/script>/)
+        if (!tag) return html
+        return html.replace(tag[0], '').replace('<script src="cordova.js"></script>', `<script src="cordova.js"></script>\n    ${tag[0].trim()}`)
+      },
+    },
+  }
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), deviceSimulator(), appScriptLast()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    sourcemap: false,
+  },
+  server: { host: '127.0.0.1', port: 4100, strictPort: true },
+})
