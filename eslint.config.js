@@ -28,5 +28,6 @@ export default tseslint.config(
   {
     files: ['scripts/**', 'sample/**', 'tests/**', '*.config.*', 'simulator/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    rules: { 'vue/one-component-per-file': 'off' },
   },
 )

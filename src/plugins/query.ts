@@ -38,3 +38,11 @@ export function splitPathQuery<T extends RouteLocationRaw>(to: T): T {
   if (hash !== undefined && location.hash === undefined) location.hash = hash
   return location
 }
+
+/**
+ * A query that holds records as values. The router keeps them as they are;
+ * its types only know texts.
+ */
+export function structuredQuery(query: Record<string, unknown>): LocationQueryRaw {
+  return query as LocationQueryRaw
+}

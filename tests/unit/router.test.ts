@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { createMemoryHistory, RouterView, type Router } from 'vue-router'
 import { describe, expect, it } from 'vitest'
 import { createAppRouter } from '../../src/plugins/routes'
-import { stringifyQuery } from '../../src/plugins/query'
+import { stringifyQuery, structuredQuery } from '../../src/plugins/query'
 
 async function routerAt(path: string): Promise<Router> {
   const router = createAppRouter(createMemoryHistory())
@@ -40,7 +40,7 @@ describe('route table', () => {
   it('takes a query out of a path and merges it with the query beside it', async () => {
     const router = await routerAt('/')
     const inner = encodeURI('/program?returnUrl=' + JSON.stringify({ url: '/x', meta: { scroll: 5 } }))
-    await router.push({ path: `/event/abc?returnUrl=${encodeURIComponent('{"url":"/program"}')}&x=1`, query: { meta: { scroll: 40 }, x: '2' } })
+    await router.push({ path: `/event/abc?returnUrl=${encodeURIComponent('{"url":"/program"}')}&x=1`, query: structuredQuery({ meta: { scroll: 40 }, x: '2' }) })
     const route = router.currentRoute.value
     expect(route.path).toBe('/event/abc')
     expect(route.params.id).toBe('abc')
@@ -57,13 +57,13 @@ describe('route table', () => {
   it('hands a structured query value to the screen as the same structure', async () => {
     const router = await routerAt('/program')
     const returnUrl = { url: '/program', meta: { scroll: 120, day: '24.08.20' } }
-    await router.push({ path: '/event/abc', query: { returnUrl } })
+    await router.push({ path: '/event/abc', query: structuredQuery({ returnUrl }) })
     expect(router.currentRoute.value.query.returnUrl).toEqual(returnUrl)
-    expect(router.resolve({ path: '/event/abc', query: { returnUrl } }).query.returnUrl).toEqual(returnUrl)
+    expect(router.resolve({ path: '/event/abc', query: structuredQuery({ returnUrl }) }).query.returnUrl).toEqual(returnUrl)
   })
 
   it('writes a structured value into the address as JSON text', () => {
-    const text = stringifyQuery({ returnUrl: { url: '/program', meta: { scroll: 1 } } })
+    const text = stringifyQuery(structuredQuery({ returnUrl: { url: '/program', meta: { scroll: 1 } } }))
     expect(decodeURIComponent(text)).toBe('returnUrl={"url":"/program","meta":{"scroll":1}}')
   })
 })
@@ -97,7 +97,7 @@ describe('screens kept on show', () => {
   }
 
   it.each([
-    ['/event/a', ['/event/b', '/event/b?x=1', { path: '/event/c', query: { returnUrl: { url: '/program' } } }], 'Event'],
+    ['/event/a', ['/event/b', '/event/b?x=1', { path: '/event/c', query: structuredQuery({ returnUrl: { url: '/program' } }) }], 'Event'],
     ['/information', ['/information/transport', '/information', '/information/wifi/'], 'Information'],
   ])('from %s', async (start, moves, name) => {
     const { router, wrapper, created } = await mountAt(start)

@@ -1,0 +1,84 @@
+import type { DateTime } from 'luxon'
+import type { Store } from 'vuex'
+import { cancelAllNotifications, cancelNotification, hapticNotification, hasLocalNotifications, hasShell, scheduleNotification, type LocalNotificationRecord } from '../shell'
+import type { RootState } from '../store/root'
+import type { EventEntry } from '../types'
+import { parseContentDate } from './dates'
+
+// Favourites and their reminders: a reminder comes 5 minutes before the start
+// of each favourite event that has speakers.
+
+export const REMINDER_TITLE = 'Starter om 5 minutter'
+
+/** The 32-bit string hash over the text's 16-bit code units. */
+export function hashCode(text: string): number {
+  let h = 0
+  for (let i = 0; i < text.length; i += 1) {
+    h = ((h << 5) - h + text.charCodeAt(i)) | 0
+  }
+  return h
+}
+
+/** The event's start cut down to the whole minute in Oslo time, minus 5 minutes. */
+export function triggerTime(event: EventEntry): DateTime {
+  // Cut by arithmetic rather than by writing and reading back the wall time,
+  // which would move a start in the repeated hour of the autumn night by an hour.
+  return parseContentDate(String(event.fields?.start ?? ''))
+    .startOf('minute')
+    .minus({ minutes: 5 })
+}
+
+export function reminderText(event: EventEntry): string {
+  const quoted = `"${event.fields?.title ?? ''}"`
+  const room = event.fields?.room
+  return room ? `${quoted}\n\nHvor: ${room.fields?.name ?? ''}` : quoted
+}
+
+export function reminderRecord(event: EventEntry, at: DateTime): LocalNotificationRecord {
+  return {
+    id: hashCode(event.sys.id),
+    title: REMINDER_TITLE,
+    text: reminderText(event),
+    foreground: true,
+    data: { openView: `/event/${event.sys.id}` },
+    trigger: { at: at.toJSDate() },
+  }
+}
+
+/** Schedules the event's reminder, unless its trigger time has strictly passed. */
+export function addPushNotofication(event: EventEntry): void {
+  const at = triggerTime(event)
+  if (!at.isValid || Date.now() > at.toMillis()) return
+  scheduleNotification(reminderRecord(event, at))
+}
+
+/**
+ * The favourite toggle: a haptic, then the store, then the reminder. Missing
+ * plugins leave out only their own step.
+ */
+export function addToMyProgram(store: Store<RootState>, event: EventEntry): void {
+  const id = event.sys.id
+  const favourites: string[] = store.getters['myProgram/getMyProgram']
+  if (favourites.includes(id)) {
+    hapticNotification('warning')
+    store.commit('myProgram/removeFromMyProgram', id)
+    cancelNotification(hashCode(id))
+  } else {
+    hapticNotification('success')
+    store.commit('myProgram/addToMyProgram', id)
+    if (hasLocalNotifications() && event.fields?.speakers !== undefined) addPushNotofication(event)
+  }
+}
+
+/**
+ * Throws every reminder away and, once they are gone, schedules them again
+ * from the favourite events that `favouriteEvents` gives at that moment.
+ */
+export function reMapNotifications(favouriteEvents: () => EventEntry[]): void {
+  if (!hasShell() || !hasLocalNotifications()) return
+  cancelAllNotifications(() => {
+    for (const event of favouriteEvents()) {
+      if (event?.fields?.speakers !== undefined) addPushNotofication(event)
+    }
+  })
+}

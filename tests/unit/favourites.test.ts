@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createAppStore } from '../../src/store'
+import { forgetUnsaved } from '../../src/store/storage'
+import { addToMyProgram, hashCode, reMapNotifications, reminderRecord, reminderText, triggerTime } from '../../src/plugins/favourites'
+import type { EventEntry } from '../../src/types'
+
+type Shell = { calls: string[]; scheduled: Map<number, Record<string, unknown>> }
+
+/** A stand-in for the shell with the haptic and local-notification plugins. */
+function installShell(withNotifications = true): Shell {
+  const shell: Shell = { calls: [], scheduled: new Map() }
+  const w = window as unknown as Record<string, unknown>
+  w.TapticEngine = { selection: () => shell.calls.push('selection'), notification: ({ type }: { type: string }) => shell.calls.push(`haptic:${type}`) }
+  w.cordova = {
+    platformId: 'android',
+    plugins: withNotifications
+      ? {
+          notification: {
+            local: {
+              schedule: (r: { id: number }) => {
+                shell.calls.push(`schedule:${r.id}`)
+                shell.scheduled.set(r.id, r)
+              },
+              cancel: (id: number) => {
+                shell.calls.push(`cancel:${id}`)
+                shell.scheduled.delete(id)
+              },
+              cancelAll: (done: () => void) => {
+                shell.calls.push('cancelAll')
+                shell.scheduled.clear()
+                setTimeout(done, 0)
+              },
+            },
+          },
+        }
+      : {},
+  }
+  return shell
+}
+
+function event(id: string, fields: Partial<EventEntry['fields']> = {}): EventEntry {
+  return { sys: { id }, fields: { title: `Foredrag ${id}`, start: '2020-08-24T10:00:00+02:00', speakers: [], room: { sys: { id: 'r' }, fields: { name: 'Sal A' } }, ...fields } }
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  forgetUnsaved()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  const w = window as unknown as Record<string, unknown>
+  delete w.cordova
+  delete w.TapticEngine
+})
+
+describe('hashCode', () => {
+  it.each([
+    ['', 0],
+    ['abc', 96354],
+    ['abcdef', -1424385949],
+    ['3xQ9vR2mKp7LbN1sTz8WcA', hashCode('3xQ9vR2mKp7LbN1sTz8WcA')],
+    ['😀', (31 * 0xd83d + 0xde00) | 0],
+    ['æøå', ((((0xe6 * 31) + 0xf8) * 31) + 0xe5) | 0],
+  ])('%j gives %i', (text, expected) => {
+    const h = hashCode(text)
+    expect(h).toBe(expected)
+    expect(h).toBe(h | 0)
+  })
+
+  it('stays in the signed 32-bit range for long texts', () => {
+    const h = hashCode('x'.repeat(10_000))
+    expect(Number.isInteger(h) && h >= -(2 ** 31) && h < 2 ** 31).toBe(true)
+  })
+})
+
+describe('trigger time', () => {
+  it.each([
+    ['seconds are dropped, never rounded up', '2020-08-24T09:00:59+02:00', '2020-08-24T08:55:00.000+02:00'],
+    ['a start without offset is Oslo wall time', '2020-08-24T09:00:00', '2020-08-24T08:55:00.000+02:00'],
+    ['a start in UTC', '2020-08-23T22:30:30Z', '2020-08-24T00:25:00.000+02:00'],
+    ['across midnight', '2020-08-24T00:03:00+02:00', '2020-08-23T23:58:00.000+02:00'],
+    ['on the night summer time ends', '2020-10-25T03:02:00+01:00', '2020-10-25T02:57:00.000+01:00'],
+    ['in the first of the two repeated hours', '2020-10-25T02:30:40+02:00', '2020-10-25T02:25:00.000+02:00'],
+    ['just after summer time ends, 5 elapsed minutes', '2020-10-25T02:03:00+01:00', '2020-10-25T02:58:00.000+02:00'],
+  ])('%s', (_name, start, expected) => {
+    expect(triggerTime(event('a', { start })).toISO()).toBe(expected)
+  })
+})
+
+describe('reminder record', () => {
+  it.each([
+    ['with a room', event('e1', { title: 'Kaffe', room: { sys: { id: 'r' }, fields: { name: 'Sal B' } } }), '"Kaffe"\n\nHvor: Sal B'],
+    ['without a room', event('e1', { title: 'Kaffe', room: undefined }), '"Kaffe"'],
+  ])('%s', (_name, entry, text) => {
+    expect(reminderText(entry)).toBe(text)
+  })
+
+  it('holds exactly the fields of a reminder, in order', () => {
+    const entry = event('abc', { title: 'Åpning' })
+    const record = reminderRecord(entry, triggerTime(entry))
+    expect(Object.keys(record)).toEqual(['id', 'title', 'text', 'foreground', 'data', 'trigger'])
+    expect(record).toEqual({
+      id: 96354,
+      title: 'Starter om 5 minutter',
+      text: '"Åpning"\n\nHvor: Sal A',
+      foreground: true,
+      data: { openView: '/event/abc' },
+      trigger: { at: new Date('2020-08-24T07:55:00Z') },
+    })
+  })
+})
+
+describe('the favourite toggle', () => {
+  it.each([
+    ['at exactly the trigger time a reminder is scheduled', '2020-08-24T07:55:00.000Z', true],
+    ['1 ms later none is', '2020-08-24T07:55:00.001Z', false],
+  ])('%s', (_name, now, scheduled) => {
+    vi.useFakeTimers({ now: new Date(now) })
+    const shell = installShell()
+    const store = createAppStore()
+    addToMyProgram(store, event('e'))
+    expect(store.getters['myProgram/getMyProgram']).toEqual(['e'])
+    expect(shell.scheduled.has(hashCode('e'))).toBe(scheduled)
+  })
+
+  it('gives the haptic before the store change, and the store change before the reminder', () => {
+    vi.useFakeTimers({ now: new Date('2020-08-20T12:00:00Z') })
+    const shell = installShell()
+    const store = createAppStore()
+    store.subscribe((mutation) => shell.calls.push(mutation.type))
+    addToMyProgram(store, event('e'))
+    addToMyProgram(store, event('e'))
+    const id = hashCode('e')
+    expect(shell.calls).toEqual(['haptic:success', 'myProgram/addToMyProgram', `schedule:${id}`, 'haptic:warning', 'myProgram/removeFromMyProgram', `cancel:${id}`])
+  })
+
+  it('schedules nothing for an event without speakers, and still cancels on removal', () => {
+    vi.useFakeTimers({ now: new Date('2020-08-20T12:00:00Z') })
+    const shell = installShell()
+    const store = createAppStore()
+    const entry = event('e', { speakers: undefined })
+    addToMyProgram(store, entry)
+    addToMyProgram(store, entry)
+    expect(shell.calls).toEqual(['haptic:success', 'haptic:warning', `cancel:${hashCode('e')}`])
+  })
+
+  it.each([
+    ['in a plain browser', () => undefined],
+    ['in a shell without the local-notification plugin', () => installShell(false)],
+  ])('%s the favourites change and no reminder call is made', (_name, setUp) => {
+    const shell = setUp()
+    const store = createAppStore()
+    addToMyProgram(store, event('e'))
+    expect(store.getters['myProgram/getMyProgram']).toEqual(['e'])
+    expect(shell?.calls.filter((c) => !c.startsWith('haptic')) ?? []).toEqual([])
+  })
+})
+
+describe('the re-map', () => {
+  it('cancels all, then schedules from the favourites read in the callback', async () => {
+    vi.useFakeTimers({ now: new Date('2020-08-20T12:00:00Z') })
+    const shell = installShell()
+    shell.scheduled.set(1, {})
+    const list = [event('a', { room: undefined }), event('b', { speakers: undefined }), event('c', { hideApp: true }), event('d', { start: '2020-08-01T10:00:00+02:00' })]
+    let favourites = ['a', 'b']
+    reMapNotifications(() => list.filter((e) => favourites.includes(e.sys.id)))
+    favourites = ['a', 'b', 'c', 'd']
+    await vi.runAllTimersAsync()
+    expect([...shell.scheduled.keys()]).toEqual([hashCode('a'), hashCode('c')])
+    expect(shell.scheduled.get(hashCode('a'))?.text).toBe('"Foredrag a"')
+  })
+
+  it('does nothing outside the shell', () => {
+    expect(() => reMapNotifications(() => [event('a')])).not.toThrow()
+  })
+})
