@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test'
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+const appPort = Number(process.env.APP_PORT ?? 4100)
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -12,7 +13,7 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   retries: 0,
   use: {
-    baseURL: 'http://127.0.0.1:4100/',
+    baseURL: `http://127.0.0.1:${appPort}/`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -32,7 +33,7 @@ export default defineConfig({
   ],
   webServer: {
     command: 'node scripts/serve.mjs --quiet',
-    url: 'http://127.0.0.1:4100/',
+    url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -53,10 +53,25 @@ export function startAppServer({ port = 4100, host = '127.0.0.1', dist = join(ro
   })
 }
 
+/** True when something already answers on the sample content port. */
+async function sampleRunning() {
+  try {
+    const response = await fetch('http://127.0.0.1:4101/program')
+    return response.ok
+  } catch {
+    return false
+  }
+}
+
+// APP_PORT and APP_DIST let several builds be served side by side; they all
+// share one set of sample services, started here unless already running.
 export async function startAll({ quiet = false } = {}) {
   const { startSampleServices } = await import('../sample/server.mjs')
-  const sample = await startSampleServices({ quiet })
-  const app = await startAppServer({ port: Number(process.env.APP_PORT ?? 4100) })
+  const sample = (await sampleRunning()) ? undefined : await startSampleServices({ quiet })
+  const app = await startAppServer({
+    port: Number(process.env.APP_PORT ?? 4100),
+    dist: process.env.APP_DIST ? resolve(root, process.env.APP_DIST) : undefined,
+  })
   return { app, sample }
 }
 
