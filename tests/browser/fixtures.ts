@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import type { DeviceEventName } from '../../simulator/index'
 
 // Opens the app the way a phone would: the device simulator standing in for
 // the shell, storage as the test seeds it, and the clock at a moment of the
@@ -50,21 +51,21 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
 /** Runs a function of the page's `window.deviceSimulator`. */
 export function simulator(page: Page) {
   return {
-    fire: (name: string) => page.evaluate((n) => window.deviceSimulator.fire(n), name),
-    openPush: (additionalData: unknown) => page.evaluate((d) => window.deviceSimulator.openPush(d), additionalData),
-    tapNotification: (record: unknown) => page.evaluate((r) => window.deviceSimulator.tapNotification(r as never), record),
-    scheduled: () => page.evaluate(() => window.deviceSimulator.scheduled()),
+    fire: (name: DeviceEventName) => page.evaluate((n) => window.deviceSimulator!.fire(n), name),
+    openPush: (additionalData: unknown) => page.evaluate((d) => window.deviceSimulator!.openPush(d), additionalData),
+    tapNotification: (record: unknown) => page.evaluate((r) => window.deviceSimulator!.tapNotification(r as never), record),
+    scheduled: () => page.evaluate(() => window.deviceSimulator!.scheduled()),
     calls: (plugin?: string, method?: string) =>
-      page.evaluate(([p, m]) => window.deviceSimulator.calls({ plugin: p, method: m } as never), [plugin, method] as const),
+      page.evaluate(([p, m]) => window.deviceSimulator!.calls({ plugin: p, method: m } as never), [plugin, method] as const),
     state: () =>
       page.evaluate(() => ({
-        exitCount: window.deviceSimulator.exitCount,
-        splashHidden: window.deviceSimulator.splashHidden,
-        splashHiddenAt: window.deviceSimulator.splashHiddenAt,
-        deviceReadyFiredAt: window.deviceSimulator.deviceReadyFiredAt,
-        statusBar: window.deviceSimulator.statusBar,
+        exitCount: window.deviceSimulator!.exitCount,
+        splashHidden: window.deviceSimulator!.splashHidden,
+        splashHiddenAt: window.deviceSimulator!.splashHiddenAt,
+        deviceReadyFiredAt: window.deviceSimulator!.deviceReadyFiredAt,
+        statusBar: window.deviceSimulator!.statusBar,
       })),
-    haptics: () => page.evaluate(() => window.deviceSimulator.haptics()),
+    haptics: () => page.evaluate(() => window.deviceSimulator!.haptics()),
   }
 }
 
@@ -73,6 +74,14 @@ export async function currentRoute(page: Page): Promise<{ path: string; query: U
   const hash = new URL(page.url()).hash.replace(/^#/, '')
   const [path, query = ''] = hash.split('?')
   return { path, query: new URLSearchParams(query) }
+}
+
+/** The root view's `deviceReady`, read from the mounted app. */
+export function deviceReady(page: Page): Promise<boolean | undefined> {
+  return page.evaluate(() => {
+    const host = document.getElementById('app') as unknown as { _vnode?: { component?: { proxy?: { deviceReady?: boolean } } } } | null
+    return host?._vnode?.component?.proxy?.deviceReady
+  })
 }
 
 export const test = base

@@ -1,0 +1,92 @@
+import { CONTENT_API, currentRoute, deviceReady, expect, openApp, simulator, test } from './fixtures'
+
+test.describe('start-up', () => {
+  for (const [name, setUp] of [
+    ['in a plain browser', { shell: 'none' as const }],
+    ['without a bridge script', { shell: 'android' as const, blockBridge: true }],
+  ] as const) {
+    test(`${name} the app starts at / and deviceReady stays false`, async ({ page }) => {
+      if ('blockBridge' in setUp) await page.route('**/cordova.js', (route) => route.fulfill({ status: 404, body: '' }))
+      await openApp(page, { shell: setUp.shell, path: '/program' })
+      await page.goto('/')
+      await expect(page.locator('[data-screen="Home"]')).toBeVisible()
+      expect((await currentRoute(page)).path).toBe('/')
+      await page.waitForTimeout(700)
+      expect(await deviceReady(page)).toBe(false)
+      expect(await page.evaluate(() => 'cordova' in window)).toBe(false)
+    })
+  }
+
+  test('with the shell, deviceReady turns true at device-ready and the splash screen goes 500 ms later @zones', async ({ page }) => {
+    await openApp(page, { deviceready: 'manual', now: '2020-08-24T08:00:00+02:00' })
+    await expect(page.locator('[data-screen="Home"]')).toBeVisible()
+    await page.clock.pauseAt(new Date('2020-08-24T08:00:05+02:00'))
+    expect(await deviceReady(page)).toBe(false)
+    await simulator(page).fire('deviceready')
+    expect(await deviceReady(page)).toBe(true)
+    expect((await simulator(page).state()).splashHidden).toBe(false)
+    await page.clock.runFor(499)
+    expect((await simulator(page).state()).splashHidden).toBe(false)
+    await page.clock.runFor(1)
+    const state = await simulator(page).state()
+    expect(state.splashHidden).toBe(true)
+    expect((state.splashHiddenAt ?? 0) - (state.deviceReadyFiredAt ?? 0)).toBe(500)
+    const pushStart = await simulator(page).calls('push', 'initialize')
+    expect(pushStart.map((c) => c.args[0])).toEqual([expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/)])
+  })
+
+  test('device-ready with neither push client nor local notifications: one error, the splash still goes', async ({ page }) => {
+    const errors: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text())
+    })
+    await openApp(page, { without: ['push', 'notification'], deviceready: 'manual' })
+    await expect(page.locator('[data-screen="Home"]')).toBeVisible()
+    await simulator(page).fire('deviceready')
+    expect(await deviceReady(page)).toBe(true)
+    await expect.poll(async () => (await simulator(page).state()).splashHidden).toBe(true)
+    expect(errors).toHaveLength(1)
+  })
+})
+
+test.describe('opened push messages and tapped reminders', () => {
+  test('lead to the screen they name, with no query', async ({ page }) => {
+    await openApp(page, { path: '/speakers' })
+    await expect.poll(() => deviceReady(page)).toBe(true)
+    await simulator(page).openPush({ openView: '/program' })
+    await expect.poll(async () => (await currentRoute(page)).path).toBe('/program')
+    expect([...(await currentRoute(page)).query.keys()]).toEqual([])
+
+    await simulator(page).tapNotification({ id: 7, data: { openView: '/event/abc123' } })
+    await expect.poll(async () => (await currentRoute(page)).path).toBe('/event/abc123')
+    expect([...(await currentRoute(page)).query.keys()]).toEqual([])
+  })
+
+  test('without a screen to open, leave the current screen', async ({ page }) => {
+    await openApp(page, { path: '/speakers' })
+    await expect.poll(() => deviceReady(page)).toBe(true)
+    await simulator(page).openPush(undefined)
+    await simulator(page).openPush({ other: 'x' })
+    await simulator(page).tapNotification({ id: 3, data: {} })
+    await page.waitForTimeout(200)
+    expect((await currentRoute(page)).path).toBe('/speakers')
+  })
+})
+
+test('a start without network after an earlier run serves the stored copies', async ({ page, request }) => {
+  const program = (await (await request.get(`${CONTENT_API}/program`)).json()) as { sys: { id: string }; fields: { title?: string; hideApp?: boolean } }[]
+  const event = program.find((e) => e.fields.title && !e.fields.hideApp)!
+  await openApp(page, { path: `/event/${event.sys.id}` })
+  await expect(page.locator('h1')).toHaveText(event.fields.title!)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('events')?.length ?? 0)).toBeGreaterThan(1000)
+
+  // The app's own files are on the phone; only the content API is out of reach.
+  const refused: string[] = []
+  await page.route(`${CONTENT_API}/**`, (route) => {
+    refused.push(route.request().url())
+    return route.abort('internetdisconnected')
+  })
+  await page.reload()
+  await expect(page.locator('h1')).toHaveText(event.fields.title!)
+  expect(refused).toEqual([`${CONTENT_API}/program`])
+})
