@@ -51,7 +51,8 @@ export interface QRScannerError {
 }
 
 export interface QRScannerGlobal {
-  prepare(callback: (error: QRScannerError | null, status: QRScannerStatus) => void): void
+  /** A denied camera answers with the error and no status. */
+  prepare(callback: (error: QRScannerError | null, status?: QRScannerStatus) => void): void
   show(callback?: (status: QRScannerStatus) => void): void
   scan(callback: (error: QRScannerError | null, text: string) => void): void
   hide(callback?: (status: QRScannerStatus) => void): void
