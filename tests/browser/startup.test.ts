@@ -90,3 +90,18 @@ test('a start without network after an earlier run serves the stored copies', as
   await expect(page.locator('h1')).toHaveText(event.fields.title!)
   expect(refused).toEqual([`${CONTENT_API}/program`])
 })
+
+test('the start page runs only the app’s own scripts, and taps have no delay', async ({ page }) => {
+  await openApp(page, { shell: 'none' })
+  await expect(page.locator('[data-screen="Home"]')).toBeVisible()
+  const outcome = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>
+    const inline = document.createElement('script')
+    inline.textContent = 'window.__inlineRan = true'
+    document.body.append(inline)
+    return { inline: w.__inlineRan === true, touchAction: document.body.style.touchAction, apps: document.querySelectorAll('script[type="module"]').length }
+  })
+  expect(outcome).toEqual({ inline: false, touchAction: 'manipulation', apps: 1 })
+  const order = await page.evaluate(() => [...document.body.children].map((e) => (e.tagName === 'SCRIPT' ? (e as HTMLScriptElement).src.replace(/.*\//, '') : e.id)))
+  expect(order.slice(0, 3)).toEqual(['app', 'cordova.js', expect.stringMatching(/^index-.*\.js$/)])
+})
