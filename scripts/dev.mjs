@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const { startSampleServices } = await import('../sample/server.mjs')
-await startSampleServices({})
+const { startSampleIfNeeded } = await import('./serve.mjs')
+await startSampleIfNeeded()
 const vite = spawn(process.platform === 'win32' ? 'npx.cmd' : 'npx', ['vite'], { cwd: root, stdio: 'inherit' })
 vite.on('exit', (code) => process.exit(code ?? 0))

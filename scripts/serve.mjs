@@ -65,9 +65,13 @@ async function sampleRunning() {
 
 // APP_PORT and APP_DIST let several builds be served side by side; they all
 // share one set of sample services, started here unless already running.
-export async function startAll({ quiet = false } = {}) {
+export async function startSampleIfNeeded({ quiet = false } = {}) {
   const { startSampleServices } = await import('../sample/server.mjs')
-  const sample = (await sampleRunning()) ? undefined : await startSampleServices({ quiet })
+  return (await sampleRunning()) ? undefined : startSampleServices({ quiet })
+}
+
+export async function startAll({ quiet = false } = {}) {
+  const sample = await startSampleIfNeeded({ quiet })
   const app = await startAppServer({
     port: Number(process.env.APP_PORT ?? 4100),
     dist: process.env.APP_DIST ? resolve(root, process.env.APP_DIST) : undefined,
