@@ -11,6 +11,13 @@ const out = join(root, 'test-results')
 rmSync(out, { recursive: true, force: true })
 mkdirSync(out, { recursive: true })
 
+// The project's own tools, never fetched on the fly.
+const bin = (name) => join(root, 'node_modules', '.bin', process.platform === 'win32' ? `${name}.cmd` : name)
+if (!existsSync(bin('vite'))) {
+  console.error('The dependencies are not installed: run npm ci first.')
+  process.exit(1)
+}
+
 let passed = 0
 let failed = 0
 
@@ -33,11 +40,11 @@ function readJson(file) {
   }
 }
 
-check('Lint', 'npx', ['eslint', '.'])
-check('Type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+check('Lint', bin('eslint'), ['.'])
+check('Type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
 
 const unitReport = join(out, 'unit.json')
-const unitOk = step('Unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`], { TZ: 'America/Los_Angeles' })
+const unitOk = step('Unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`], { TZ: 'America/Los_Angeles' })
 const unit = readJson(unitReport)
 if (unit) {
   passed += unit.numPassedTests
@@ -45,14 +52,14 @@ if (unit) {
   if (!unitOk && unit.numFailedTests === 0) failed += 1
 } else if (!unitOk) failed += 1
 
-const built = step('Production build', 'npx', ['vite', 'build'])
+const built = step('Production build', bin('vite'), ['build'])
 if (built) passed += 1
 else failed += 1
 
 if (built) {
   const chromium = ensureChromium()
   const browserReport = join(out, 'browser.json')
-  const browserOk = step('Browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+  const browserOk = step('Browser tests', bin('playwright'), ['test', '--reporter=list,json'], {
     CHROMIUM_PATH: chromium,
     PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport,
   })

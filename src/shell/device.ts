@@ -101,6 +101,10 @@ export function statusBarColor(hex: string): boolean {
   return true
 }
 
+export function hasHaptics(): boolean {
+  return shellWindow().TapticEngine !== undefined
+}
+
 export function hapticSelection(): boolean {
   const taptic = shellWindow().TapticEngine
   if (!taptic) return false

@@ -74,11 +74,11 @@ test.describe('opened push messages and tapped reminders', () => {
 })
 
 test('a start without network after an earlier run serves the stored copies', async ({ page, request }) => {
-  const program = (await (await request.get(`${CONTENT_API}/program`)).json()) as { sys: { id: string }; fields: { title?: string; hideApp?: boolean } }[]
-  const event = program.find((e) => e.fields.title && !e.fields.hideApp)!
-  await openApp(page, { path: `/event/${event.sys.id}` })
-  await expect(page.locator('h1')).toHaveText(event.fields.title!)
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('events')?.length ?? 0)).toBeGreaterThan(1000)
+  const speakers = (await (await request.get(`${CONTENT_API}/speakers`)).json()) as { fields: { name?: string; slug?: string } }[]
+  const speaker = speakers.find((s) => s.fields.name && s.fields.slug)!
+  await openApp(page, { path: `/speaker/${speaker.fields.slug}` })
+  await expect(page.locator('h1')).toHaveText(speaker.fields.name!)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('speakers')?.length ?? 0)).toBeGreaterThan(1000)
 
   // The app's own files are on the phone; only the content API is out of reach.
   const refused: string[] = []
@@ -87,8 +87,8 @@ test('a start without network after an earlier run serves the stored copies', as
     return route.abort('internetdisconnected')
   })
   await page.reload()
-  await expect(page.locator('h1')).toHaveText(event.fields.title!)
-  expect(refused).toEqual([`${CONTENT_API}/program`])
+  await expect(page.locator('h1')).toHaveText(speaker.fields.name!)
+  expect(refused).toEqual([`${CONTENT_API}/speakers`])
 })
 
 test('the start page runs only the app’s own scripts, and taps have no delay', async ({ page }) => {
