@@ -1,11 +1,11 @@
 import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw, type RouterHistory } from 'vue-router'
 import Home from '../pages/index.vue'
-import Program from '../pages/program.vue'
-import MyProgram from '../pages/myProgram.vue'
 import { parseQuery, splitPathQuery, stringifyQuery } from './query'
 
-// The screens that render Markdown come as chunks of their own, so that the
-// Markdown renderer stays off the first screen.
+// Every screen but the first comes as a chunk of its own, so that the start
+// page stays small; the Markdown renderer is only in the screens that use it.
+const Program = () => import('../pages/program.vue')
+const MyProgram = () => import('../pages/myProgram.vue')
 const Event = () => import('../pages/event.vue')
 const Speaker = () => import('../pages/speaker.vue')
 const Information = () => import('../pages/information.vue')

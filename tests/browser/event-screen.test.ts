@@ -201,7 +201,8 @@ test('speaker links keep the way back to the programme over any number of visits
 
   // The last offset heard goes with the link.
   expect(await scrollMainTo(page, 300)).toBe(300)
-  await page.locator('.event__speaker').first().click()
+  // A click that does not scroll the row into view first, so the offset stays 300.
+  await page.locator('.event__speaker').first().dispatchEvent('click')
   await expect.poll(async () => (await currentRoute(page)).path).toBe('/speaker/ingrid-halvorsen')
   expect(await speakerReturnUrl(page)).toEqual({ url: expected, meta: { scroll: 300 } })
 
@@ -218,8 +219,8 @@ test('speaker links keep the way back to the programme over any number of visits
   // Each event screen left behind stopped listening to the scroll offset.
   expect(await scrollListenerCount(page)).toBe(listeners)
   await goBack(page)
+  await expect.poll(async () => (await currentRoute(page)).path).toBe('/program')
   const back = await currentRoute(page)
-  expect(back.path).toBe('/program')
   expect(JSON.parse(back.query.get('meta') ?? 'null')).toEqual(fromProgram.meta)
 })
 

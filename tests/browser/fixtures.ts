@@ -330,3 +330,18 @@ export async function openHarness(page: Page, entry: string, options: { shell?: 
 export function mainOffset(page: Page): Promise<number> {
   return page.locator('main.main').evaluate((main) => main.scrollTop)
 }
+
+/**
+ * Starts the app as the shell does, at the start page, waits for device-ready
+ * (which clears every reminder), then goes to `path` through the router.
+ */
+export async function arriveAt(page: Page, path: string, options: Omit<OpenOptions, 'path'> = {}): Promise<void> {
+  await openApp(page, { ...options, path: '/' })
+  await expect.poll(() => deviceReady(page)).toBe(true)
+  await pushRoute(page, { path })
+}
+
+/** Waits until every running animation and transition of the page has ended: a screen has slid in, a heart has swollen. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))))
+}
