@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test'
+import { chromiumArgs, phone } from './scripts/chromium.mjs'
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const appPort = Number(process.env.APP_PORT ?? 4100)
@@ -14,16 +15,11 @@ export default defineConfig({
   retries: 0,
   use: {
     baseURL: `http://127.0.0.1:${appPort}/`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'America/Los_Angeles',
+    ...phone,
     ignoreHTTPSErrors: true,
     launchOptions: {
       executablePath: chromium,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: chromiumArgs,
     },
     trace: 'retain-on-failure',
   },

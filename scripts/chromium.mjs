@@ -39,3 +39,16 @@ export function ensureChromium() {
   console.error('The browser tests need Chromium. Install it (on Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.')
   process.exit(1)
 }
+
+/** Flags for Chromium on a closed network: no background connections of its own. */
+export const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+/** A phone: its screen, touch, and a zone far from Oslo with an English browser. */
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  timezoneId: 'America/Los_Angeles',
+}

@@ -24,7 +24,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
-import { ensureChromium } from '../chromium.mjs'
+import { chromiumArgs, ensureChromium, phone } from '../chromium.mjs'
 import { startAppServer } from '../serve.mjs'
 import { buildBenchProgramme } from './fixture.mjs'
 
@@ -210,17 +210,10 @@ async function main() {
   const dist = args.dist ? resolve(root, args.dist) : await buildApp()
   const port = await freePort()
   const server = await startAppServer({ port, dist })
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] })
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs })
   try {
     const { events, favourites } = buildBenchProgramme({ perDay, favouriteShare: 0.1 })
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-      timezoneId: 'America/Los_Angeles',
-    })
+    const context = await browser.newContext(phone)
     await context.addInitScript(PAGE_HELPERS)
     await context.addInitScript(shiftClock, NOW)
     await context.addInitScript(() => {
