@@ -13,6 +13,7 @@
 import http from 'node:http'
 import https from 'node:https'
 import { pathToFileURL } from 'node:url'
+import { gzipSync } from 'node:zlib'
 import selfsigned from 'selfsigned'
 import { buildContent } from './data/content.mjs'
 import { ASSET_HOST } from './data/assets.mjs'
@@ -88,11 +89,14 @@ function setCors(req, res) {
 
 function sendJson(res, status, body) {
   const text = typeof body === 'string' ? body : JSON.stringify(body)
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Cache-Control': 'no-store',
-    'Content-Length': Buffer.byteLength(text),
-  })
+  const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', Vary: 'Accept-Encoding' }
+  // Large answers go compressed when the client takes it, as a real content API's would.
+  if (text.length > 1024 && /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''))) {
+    const packed = gzipSync(text)
+    res.writeHead(status, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': packed.length })
+    return res.end(packed)
+  }
+  res.writeHead(status, { ...headers, 'Content-Length': Buffer.byteLength(text) })
   res.end(text)
 }
 

@@ -3,6 +3,7 @@
 // tests.
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
+import { createGzip } from 'node:zlib'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -44,8 +45,17 @@ export function startAppServer({ port = 4100, host = '127.0.0.1', dist = join(ro
       res.end('Not found')
       return
     }
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' })
-    createReadStream(file).pipe(res)
+    const type = types[extname(file)] ?? 'application/octet-stream'
+    const headers = { 'Content-Type': type, 'Cache-Control': 'no-store', Vary: 'Accept-Encoding' }
+    // Text is sent compressed, as a web server would; the shell reads the files from the phone itself.
+    const compress = /^(text\/|application\/json|image\/svg)/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+    if (compress) {
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' })
+      createReadStream(file).pipe(createGzip()).pipe(res)
+    } else {
+      res.writeHead(200, headers)
+      createReadStream(file).pipe(res)
+    }
   })
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject)
