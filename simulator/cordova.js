@@ -612,7 +612,18 @@
       return true;
     }
 
+    // Many calls in a row (a re-map) are written once, at the end of the task.
+    var persistQueued = false;
     function persist() {
+      if (persistQueued) return;
+      persistQueued = true;
+      queueMicrotask(function () {
+        persistQueued = false;
+        writeScheduled();
+      });
+    }
+
+    function writeScheduled() {
       try {
         var list = [];
         scheduled.forEach(function (entry) {
