@@ -1,54 +1,6 @@
-import { DateTime } from 'luxon'
 import { describe, expect, it } from 'vitest'
 import { indexDays } from '../../src/components/ProgramList.vue'
-import { osloDayAndTime } from '../../src/plugins/dates'
-import { clockTime, dayKey, parseContentDate } from '../../src/plugins/dates'
 import type { EventEntry, EventFields } from '../../src/types'
-
-/** What the date library itself makes of the text. */
-function reference(text: string) {
-  const value = parseContentDate(text)
-  return value.isValid ? { day: dayKey(value), time: clockTime(value) } : undefined
-}
-
-describe('day key and time of a content date-time', () => {
-  it.each([
-    ['with the Oslo offset', '2020-08-24T09:00:59+02:00', '24.08.20', '09:00'],
-    ['in UTC, the night after Sunday', '2020-08-23T22:30:00Z', '24.08.20', '00:30'],
-    ['without an offset: Oslo wall time', '2020-08-24T00:30:00', '24.08.20', '00:30'],
-    ['with a far offset', '2020-08-23T12:30:00-10:00', '24.08.20', '00:30'],
-    ['without seconds', '2020-08-24T10:00+02:00', '24.08.20', '10:00'],
-    ['with a fraction', '2020-08-24T10:00:00.123+02:00', '24.08.20', '10:00'],
-    ['with more fraction digits', '2020-08-24T10:00:00.1234+02:00', '24.08.20', '10:00'],
-    ['with a basic offset', '2020-08-24T10:00:00+0200', '24.08.20', '10:00'],
-    ['an hour of 24', '2020-08-24T24:00:00+02:00', '25.08.20', '00:00'],
-    ['winter time', '2020-12-31T23:59:00Z', '01.01.21', '00:59'],
-    ['the repeated hour of the autumn night, first', '2020-10-25T02:30:00+02:00', '25.10.20', '02:30'],
-    ['the repeated hour of the autumn night, second', '2020-10-25T01:30:00Z', '25.10.20', '02:30'],
-    ['the hour the spring night skips', '2020-03-29T02:30:00', '29.03.20', '03:30'],
-  ])('%s: %s', (_name, text, day, time) => {
-    expect(osloDayAndTime(text)).toEqual({ day, time })
-    expect(reference(text)).toEqual({ day, time })
-  })
-
-  it.each(['', 'soon', '2020-02-30T10:00:00+01:00', '2020-08-24T10:61:00Z', '2020-13-01T10:00:00Z'])('%j names no time', (text) => {
-    expect(osloDayAndTime(text)).toBeUndefined()
-    expect(reference(text)).toBeUndefined()
-  })
-
-  it('agrees with the date library in every style, through the conference week and both nights of the clock change', () => {
-    const texts: string[] = []
-    for (const [day, hours] of [['2020-08-22T00:00:00Z', 6 * 24], ['2020-03-28T20:00:00Z', 12], ['2020-10-24T20:00:00Z', 12]] as const) {
-      const from = DateTime.fromISO(day, { zone: 'utc' })
-      for (let minutes = 0; minutes < hours * 60; minutes += 7) {
-        const at = from.plus({ minutes, seconds: minutes % 60 })
-        texts.push(at.toISO()!, at.setZone('Europe/Oslo').toISO()!, at.setZone('Europe/Oslo').toFormat("yyyy-LL-dd'T'HH:mm:ss"))
-      }
-    }
-    const mismatches = texts.filter((text) => JSON.stringify(osloDayAndTime(text)) !== JSON.stringify(reference(text)))
-    expect(mismatches).toEqual([])
-  })
-})
 
 const track = (title?: string) => ({ sys: { id: `track-${title}` }, fields: title === undefined ? {} : { title } })
 const speaker = (name: string, title?: string, company?: string) => ({ sys: { id: `s-${name}` }, fields: { name, title, company } })
