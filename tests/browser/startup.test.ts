@@ -33,6 +33,11 @@ test.describe('start-up', () => {
     expect((state.splashHiddenAt ?? 0) - (state.deviceReadyFiredAt ?? 0)).toBe(500)
     const pushStart = await simulator(page).calls('push', 'initialize')
     expect(pushStart.map((c) => c.args[0])).toEqual([expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/)])
+    // The root view's handler runs before the status bar's.
+    const order = (await simulator(page).calls())
+      .map((c) => `${c.plugin}.${c.method}`)
+      .filter((name) => ['push.initialize', 'notification.on', 'statusbar.styleDefault', 'notification.cancelAll'].includes(name))
+    expect(order).toEqual(['push.initialize', 'notification.on', 'statusbar.styleDefault', 'notification.cancelAll'])
   })
 
   test('device-ready with neither push client nor local notifications: one error, the splash still goes', async ({ page }) => {
