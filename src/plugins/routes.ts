@@ -1,10 +1,11 @@
 import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw, type RouterHistory } from 'vue-router'
 import Home from '../pages/index.vue'
+import Program from '../pages/program.vue'
 import { parseQuery, splitPathQuery, stringifyQuery } from './query'
 
-// Every screen but the first comes as a chunk of its own, so that the start
-// page stays small; the Markdown renderer is only in the screens that use it.
-const Program = () => import('../pages/program.vue')
+// Every screen but the first and the programme comes as a chunk of its own,
+// so that the start page stays small; the Markdown renderer is only in the
+// screens that use it.
 const MyProgram = () => import('../pages/myProgram.vue')
 const Event = () => import('../pages/event.vue')
 const Speaker = () => import('../pages/speaker.vue')
