@@ -63,6 +63,7 @@ function characterSet() {
     0x2018, 0x2019, 0x201c, 0x201d, // ‘ ’ “ ”
     0x2026, 0x2022, // … •
     0x20ac, // €
+    0x2190, // ← the header's back arrow
     CHEVRON,
   );
   return String.fromCodePoint(...codes);
