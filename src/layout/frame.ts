@@ -4,15 +4,13 @@ import { hapticSelection, hasHaptics } from '../shell'
 import type { RootState } from '../store/root'
 
 // The two elements of the frame that screens and frame components reach by
-// name: the scrolling main area and the sliding container. In an option
-// record, `inject: { main: { from: mainKey } }` gives the element itself.
+// name: the scrolling main area and the sliding container, as refs.
 export const mainKey = 'main' as unknown as InjectionKey<Ref<HTMLElement | null>>
 export const appContainerKey = 'appContainer' as unknown as InjectionKey<Ref<HTMLElement | null>>
 
 /** Sets the main area's vertical offset at once, without animation. */
-export function scrollMainTo(main: Ref<HTMLElement | null> | HTMLElement | null | undefined, top: number): void {
-  const el = main instanceof HTMLElement || main == null ? main : main.value
-  el?.scrollTo({ top, left: 0, behavior: 'instant' })
+export function scrollMainTo(main: Ref<HTMLElement | null> | undefined, top: number): void {
+  main?.value?.scrollTo({ top, left: 0, behavior: 'instant' })
 }
 
 /** The delay of the haptic tick after a menu action, in ms. */

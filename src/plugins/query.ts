@@ -4,7 +4,8 @@ import { parseQuery as parseQueryText, stringifyQuery as stringifyQueryText, typ
 // screens. In memory they stay records; in the address they are written as
 // JSON text, and a query read from an address gives texts.
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A record: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 

@@ -1,4 +1,5 @@
 import type { LocationQueryValue, RouteLocationRaw } from 'vue-router'
+import { isRecord } from './query'
 
 // The return-URL query: a link to a detail screen carries where to go back
 // to, as `returnUrl` with `url` (an in-app path, which may hold a return-URL
@@ -17,10 +18,6 @@ export interface ReturnUrl {
 
 /** What follows "?returnUrl=" for a screen that has no way back; it is not JSON. */
 export const NO_RETURN_URL = 'none'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * The record of a `returnUrl` query value, in either form: the record itself,
