@@ -30,6 +30,8 @@ export default defineConfig({
   webServer: {
     command: 'node scripts/serve.mjs --quiet',
     url: `http://127.0.0.1:${appPort}/`,
+    // npm test gives the run ports of its own; a run started by hand may
+    // share the app and the sample services that `npm start` serves.
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -44,5 +44,5 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
   },
-  server: { host: '127.0.0.1', port: 4100, strictPort: true },
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT || 4100), strictPort: true },
 })

@@ -6,6 +6,7 @@ import { createServer } from 'node:http'
 import { createGzip } from 'node:zlib'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { portsFromEnv } from './ports.mjs'
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 
@@ -63,27 +64,19 @@ export function startAppServer({ port = 4100, host = '127.0.0.1', dist = join(ro
   })
 }
 
-/** True when something already answers on the sample content port. */
-async function sampleRunning() {
-  try {
-    const response = await fetch('http://127.0.0.1:4101/program')
-    return response.ok
-  } catch {
-    return false
-  }
-}
-
-// APP_PORT and APP_DIST let several builds be served side by side; they all
-// share one set of sample services, started here unless already running.
-export async function startSampleIfNeeded({ quiet = false } = {}) {
+// The sample services and the app server on the ports that the environment
+// names (APP_PORT, CONTENT_PORT, TICKET_PORT, ASSET_PORT), else the usual ones.
+// The build must have been made with the same addresses (see ports.mjs).
+export async function startSample({ quiet = false } = {}) {
   const { startSampleServices } = await import('../sample/server.mjs')
-  return (await sampleRunning()) ? undefined : startSampleServices({ quiet })
+  const ports = portsFromEnv()
+  return startSampleServices({ quiet, contentPort: ports.content, ticketPort: ports.ticket, assetPort: ports.asset })
 }
 
 export async function startAll({ quiet = false } = {}) {
-  const sample = await startSampleIfNeeded({ quiet })
+  const sample = await startSample({ quiet })
   const app = await startAppServer({
-    port: Number(process.env.APP_PORT ?? 4100),
+    port: portsFromEnv().app,
     dist: process.env.APP_DIST ? resolve(root, process.env.APP_DIST) : undefined,
   })
   return { app, sample }

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ensureChromium } from './chromium.mjs'
+import { choosePorts } from './ports.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const out = join(root, 'test-results')
@@ -17,6 +18,10 @@ if (!existsSync(bin('vite'))) {
   console.error('The dependencies are not installed: run npm ci first.')
   process.exit(1)
 }
+
+// The build and the browser tests get ports of their own, so that nothing
+// another checkout or `npm start` left running answers in their place.
+Object.assign(process.env, (await choosePorts({ prefer: false })).env)
 
 let passed = 0
 let failed = 0

@@ -22,8 +22,9 @@ export interface OpenOptions {
   panel?: boolean
 }
 
-export const CONTENT_API = 'http://127.0.0.1:4101'
-export const TICKET_SERVICE = 'http://127.0.0.1:4102'
+// The addresses the build was made with (npm test picks free ports).
+export const CONTENT_API = process.env.VITE_CONTENT_API_URL ?? 'http://127.0.0.1:4101'
+export const TICKET_SERVICE = process.env.VITE_TICKET_SERVICE_URL ?? 'http://127.0.0.1:4102'
 
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
   const { path = '/', shell = 'android', without = [], deviceready = 'auto', storage = {}, now, panel = false } = options
