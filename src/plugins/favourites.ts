@@ -4,6 +4,7 @@ import { cancelAllNotifications, cancelNotification, hapticNotification, hasLoca
 import type { RootState } from '../store/root'
 import type { EventEntry } from '../types'
 import { parseContentDate } from './dates'
+import { eventPath } from './paths'
 
 // Favourites and their reminders: a reminder comes 5 minutes before the start
 // of each favourite event that has speakers.
@@ -40,7 +41,7 @@ export function reminderRecord(event: EventEntry, at: DateTime): LocalNotificati
     title: REMINDER_TITLE,
     text: reminderText(event),
     foreground: true,
-    data: { openView: `/event/${event.sys.id}` },
+    data: { openView: eventPath(event.sys.id) },
     trigger: { at: at.toJSDate() },
   }
 }

@@ -1,4 +1,5 @@
 import type { LocationQueryValue, RouteLocationRaw } from 'vue-router'
+import { encodedPath } from './paths'
 import { isRecord } from './query'
 
 // The return-URL query: a link to a detail screen carries where to go back
@@ -56,5 +57,5 @@ export function returnUrlText(path: string, ownReturnUrl: unknown): string {
   } else if (readReturnUrl(ownReturnUrl) !== undefined) {
     json = JSON.stringify(ownReturnUrl)
   }
-  return encodeURI(`${path.split('?')[0]}?returnUrl=${json}`)
+  return `${encodedPath(path.split('?')[0])}?returnUrl=${encodeURI(json)}`
 }
