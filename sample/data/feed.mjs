@@ -1,5 +1,6 @@
 // The social feed, newest first. `picture` names a generated photo; posts without
-// one have no image.
+// one have no image. The feed holds what the app must show as typed ("<", "&",
+// line feeds) and links it must not open (empty, "javascript:").
 const POSTS = [
   { mediaType: 'Nyhet', user: 'fjordsamlingen', picture: ['Velkommen', 2], link: 'https://fjordsamlingen.no/nyheter/velkommen',
     postText: 'Velkommen til Fjordsamlingen 2020!\nFire dager med foredrag, workshops og fjordluft.' },
@@ -20,7 +21,7 @@ const POSTS = [
   { mediaType: 'Twitter', user: 'hannevaage',
     postText: 'Tilgjengelighet er ikke valgfritt. Aldri.\n\nTakk for et fantastisk panel i dag.' },
   { mediaType: 'Instagram', user: 'henrik.aas', picture: ['Lunsj', 1],
-    postText: 'Beste konferanselunsjen jeg har hatt 🥗' },
+    postText: 'Beste konferanselunsjen jeg har hatt 🥗\nKaffe & kanelboller <3' },
   { mediaType: 'Twitter', user: 'lukasbecker', link: 'https://twitter.com/lukasbecker/status/1297800000000000003',
     postText: 'First time in Oslo. The fjord is unreal.\nGreat crowd, great questions.' },
   { mediaType: 'Nyhet', user: 'fjordsamlingen', link: 'https://fjordsamlingen.no/nyheter/appen',
@@ -29,6 +30,8 @@ const POSTS = [
     postText: 'Kveldssol over Langkaia.' },
   { mediaType: 'Twitter', user: 'marit_sovik',
     postText: 'Midnattsforedraget er flyttet inn på grunn av skyer ☁️\nVi ses i Fjordsalen kl. 00:30.' },
+  { mediaType: 'Nyhet', user: 'fjordsamlingen', link: 'javascript:void(0)',
+    postText: 'Quizen starter 21:00 i Fjordsalen. Lag på maks fire personer.' },
   { mediaType: 'Facebook', user: 'Fjordsamlingen', link: 'https://www.facebook.com/fjordsamlingen',
     postText: 'Bildene fra første dag er lagt ut på Facebook-siden vår.' },
   { mediaType: 'Instagram', user: 'camilla.thorsen', picture: ['Panel', 3], link: '',
