@@ -2,7 +2,8 @@ import { slugify } from './ids.mjs'
 
 // The partners, in the order the content API sends them. `sponsortype` true is a
 // large partner and false a small one; the entries with other values are not shown
-// by the app. `logo: false` leaves the logo out, `link: null` the address.
+// by the app. `logo: false` leaves the logo out, `link: null` the address; a
+// `link` given is sent as it stands, even without a scheme.
 const PARTNERS = [
   { company: 'Bølgen Design', sponsortype: false, shape: 'wave' },
   { company: 'Nordlys Data', sponsortype: true, shape: 'circle' },
@@ -14,7 +15,7 @@ const PARTNERS = [
   { company: 'Havbris Konsult', sponsortype: true, shape: 'wave' },
   { company: 'Pixelfjord', sponsortype: false, shape: 'square' },
   { company: 'Lydverket', sponsortype: null, shape: 'wave' },
-  { company: 'Tidevann', sponsortype: false, shape: 'wave' },
+  { company: 'Tidevann', sponsortype: false, shape: 'wave', link: 'tidevann.no' },
   { company: 'Kaffebrenneriet Fjord', sponsortype: false, shape: 'circle', link: null },
   { company: 'Trykkeriet', shape: 'square' },
   { company: 'Kystvakt Sikkerhet', sponsortype: false, shape: 'triangle' },

@@ -38,7 +38,8 @@ async function settledLeft(page: Page): Promise<number> {
 
 test.describe('the side menu', () => {
   test('opens from the header button and closes by the cross, each with a tick 50 ms later', async ({ page }) => {
-    await start(page)
+    // A screen with nothing to tap under the strip left in view.
+    await start(page, { path: '/debug' })
     await page.locator('.header__menu').click()
     await expect(container(page)).toHaveClass(/app-container--open/)
     await expect(page.locator('.header__menu img')).toHaveCount(0)

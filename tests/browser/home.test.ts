@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test'
-import { CONTENT_API, deviceReady, entry, expect, openApp, pushRoute, serveJson, simulator, test } from './fixtures'
+import { animationsDone, CONTENT_API, deviceReady, entry, expect, openApp, pushRoute, serveJson, simulator, test } from './fixtures'
 
 // The start screen: heading, hashtag banner with its emoji, the social feed
 // as the content API sends it, and the maker's name at the foot.
@@ -223,6 +223,7 @@ test('the look at a phone size, with the sample feed', async ({ page }, testInfo
   await expect(page.locator('.post').first()).toBeVisible()
   await expect.poll(async () => (await simulator(page).state()).splashHidden).toBe(true)
   await page.evaluate(() => document.fonts.ready)
+  await animationsDone(page)
   await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.post__image')].slice(0, 2).every((img) => img.complete))
   await shoot(page, testInfo, 'home-top')
   await page.locator('main.main').evaluate((el) => (el.scrollTop = 900))

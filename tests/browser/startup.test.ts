@@ -18,8 +18,9 @@ test.describe('start-up', () => {
   }
 
   test('with the shell, deviceReady turns true at device-ready and the splash screen goes 500 ms later @zones', async ({ page }) => {
-    await openApp(page, { deviceready: 'manual', now: '2020-08-24T08:00:00+02:00' })
-    await expect(page.locator('[data-screen="Home"]')).toBeVisible()
+    // Opened away from the home screen, which hides the splash screen itself when it mounts.
+    await openApp(page, { path: '/sponsors', deviceready: 'manual', now: '2020-08-24T08:00:00+02:00' })
+    await expect(page.locator('[data-screen="Sponsor"]')).toBeVisible()
     await page.clock.pauseAt(new Date('2020-08-24T08:00:05+02:00'))
     expect(await deviceReady(page)).toBe(false)
     await simulator(page).fire('deviceready')
@@ -45,8 +46,8 @@ test.describe('start-up', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text())
     })
-    await openApp(page, { without: ['push', 'notification'], deviceready: 'manual' })
-    await expect(page.locator('[data-screen="Home"]')).toBeVisible()
+    await openApp(page, { path: '/sponsors', without: ['push', 'notification'], deviceready: 'manual' })
+    await expect(page.locator('[data-screen="Sponsor"]')).toBeVisible()
     await simulator(page).fire('deviceready')
     expect(await deviceReady(page)).toBe(true)
     await expect.poll(async () => (await simulator(page).state()).splashHidden).toBe(true)
