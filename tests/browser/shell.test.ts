@@ -91,3 +91,54 @@ test.describe('on the real shell project', () => {
     await expect.poll(async () => (await currentRoute(page)).path).toBe('/event/abc123')
   })
 })
+
+test.describe('the device simulator beside the real plugins', () => {
+  // What the app may rely on, read the same way on the real shell project and on the simulator.
+  async function probe(page: Page, storedData: () => Promise<unknown[]>) {
+    const globals = await page.evaluate(() => {
+      const w = window as unknown as { OneSignal?: Record<string, unknown>; plugins?: { OneSignal?: Record<string, unknown> } }
+      return { module: typeof w.OneSignal?.initialize, client: typeof w.plugins?.OneSignal?.initialize, default: w.OneSignal?.default === w.plugins?.OneSignal }
+    })
+    await page.evaluate(() => {
+      const local = (window as unknown as { cordova: { plugins: { notification: { local: { schedule(records: unknown[]): void } } } } }).cordova.plugins.notification.local
+      const ahead = Date.now() + 3_600_000
+      local.schedule([
+        { id: 1, title: 'a', text: 'a', data: 'x', trigger: { at: new Date(ahead) } },
+        { id: 2, title: 'b', text: 'b', data: { openView: '/event/2' }, trigger: { at: new Date(ahead) } },
+        { id: 3, title: 'c', text: 'c', trigger: { at: new Date(ahead) } },
+        { id: 4, title: 'd', text: 'd', data: 'past', trigger: { at: new Date(Date.now() - 60_000) } },
+      ])
+    })
+    return { globals, data: await storedData() }
+  }
+
+  test('agree on the push globals and on what a scheduled reminder keeps', async ({ page, context }) => {
+    await openOnShell(page)
+    await expect.poll(() => deviceReady(page)).toBe(true)
+    const real = await probe(page, async () => {
+      await expect.poll(async () => called(await nativeCalls(page), 'LocalNotification', 'schedule').length).toBe(1)
+      const [call] = called(await nativeCalls(page), 'LocalNotification', 'schedule')
+      return (call.args as Array<{ id: number; data?: unknown }>).map(({ id, data }) => ({ id, data }))
+    })
+
+    const simulated = await context.newPage()
+    await simulated.goto('/?shell=android#/')
+    await expect.poll(() => deviceReady(simulated)).toBe(true)
+    const fake = await probe(simulated, () =>
+      simulated.evaluate(
+        () =>
+          new Promise<unknown[]>((resolve) =>
+            (window as unknown as { cordova: { plugins: { notification: { local: { getAll(cb: (records: Array<{ id: number; data?: unknown }>) => void): void } } } } }).cordova.plugins.notification.local.getAll((records) =>
+              resolve(records.map(({ id, data }) => ({ id, data }))),
+            ),
+          ),
+      ),
+    )
+
+    expect(real).toEqual({
+      globals: { module: 'undefined', client: 'function', default: true },
+      data: [{ id: 1, data: '"x"' }, { id: 2, data: '{"openView":"/event/2"}' }, { id: 3, data: 'null' }],
+    })
+    expect(fake).toEqual(real)
+  })
+})
