@@ -20,8 +20,9 @@ if (!existsSync(bin('vite'))) {
 }
 
 // The build and the browser tests get ports of their own, so that nothing
-// another checkout or `npm start` left running answers in their place.
-Object.assign(process.env, (await choosePorts({ prefer: false })).env)
+// another checkout or `npm start` left running answers in their place (CI:
+// Playwright starts its own servers rather than take one that answers).
+Object.assign(process.env, (await choosePorts({ prefer: false })).env, { CI: process.env.CI ?? '1' })
 
 let passed = 0
 let failed = 0
