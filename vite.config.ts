@@ -1,7 +1,8 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { policyAllows, releaseProblems, settingValue, settingsAtSample, type SettingsSource } from './src/settings.js'
 
 // The shell brings its own cordova.js; in development and tests the device
 // simulator answers for it. It never goes into the production build.
@@ -35,9 +36,44 @@ function appScriptLast(): Plugin {
   }
 }
 
-export default defineConfig({
+// A build names the settings it takes at their sample values; a release
+// build (`--mode release`) stops while any is missing or unfit. Every build
+// checks that the start page's content-security policy lets the app reach
+// the configured services.
+function settingsCheck(mode: string, env: SettingsSource): Plugin {
+  return {
+    name: 'settings-check',
+    apply: 'build',
+    enforce: 'post',
+    configResolved({ logger }) {
+      if (mode === 'release') {
+        const problems = releaseProblems(env)
+        if (problems.length === 0) return
+        // A plain message and a failed exit, not a stack trace: nothing is wrong with the build itself.
+        logger.error(`A release build needs its settings, in the environment or in .env.release.local:\n  ${problems.join('\n  ')}`)
+        process.exit(1)
+      }
+      const sample = settingsAtSample(env)
+      if (sample.length > 0) logger.warn(`Built with the sample value of ${sample.join(', ')}: a release build (npm run build:release) needs them set.`)
+    },
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html']
+      if (!page || page.type !== 'asset') return
+      const meta = String(page.source).match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/)
+      if (!meta) return
+      for (const name of ['VITE_CONTENT_API_URL', 'VITE_TICKET_SERVICE_URL'] as const) {
+        const address = settingValue(env, name)
+        if (!policyAllows(meta[1], 'connect-src', address)) this.error(`The start page's content-security policy does not let the app reach ${name} (${address})`)
+      }
+    },
+  }
+}
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), deviceSimulator(), appScriptLast()],
+  plugins: [vue(), deviceSimulator(), appScriptLast(), settingsCheck(mode, loadEnv(mode, root, 'VITE_'))],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -45,4 +81,4 @@ export default defineConfig({
     sourcemap: false,
   },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT || 4100), strictPort: true },
-})
+}))

@@ -1,6 +1,7 @@
 // npm run test:browser [-- playwright arguments]: builds the app for ports of
 // its own and runs the browser tests against it, so that several checkouts
-// can run theirs side by side. `npm test` runs the same tests after its
+// can run theirs side by side, and prepares the shell project with that
+// build (scripts/shell.mjs). `npm test` runs the same tests after its
 // other checks.
 import { spawnSync } from 'node:child_process'
 import { join } from 'node:path'
@@ -12,5 +13,7 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const bin = (name) => join(root, 'node_modules', '.bin', name)
 Object.assign(process.env, (await choosePorts({ prefer: false })).env, { CI: process.env.CI ?? '1' })
 const run = (command, args) => spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: ensureChromium() } }).status ?? 1
-const built = run(bin('vite'), ['build', '--logLevel', 'warn'])
+let built = run(bin('vite'), ['build', '--logLevel', 'warn'])
+// The shell test runs the same build on the prepared shell project.
+if (built === 0) built = run(process.execPath, [join(root, 'scripts', 'shell.mjs'), '--no-build'])
 process.exit(built === 0 ? run(bin('playwright'), ['test', ...process.argv.slice(2)]) : built)

@@ -18,24 +18,42 @@ function tryPort(port) {
   })
 }
 
-/** The preferred port when it is free, else any free port. */
-export async function portOrFree(preferred) {
-  return (preferred && (await tryPort(preferred))) || (await tryPort(0))
-}
-
 export const usualPorts = { app: 4100, content: 4101, ticket: 4102, asset: 4443 }
 
+/** Any free port not in `skip`. */
+async function anyFree(skip) {
+  let port = await tryPort(0)
+  while (port === undefined || skip.has(port)) port = await tryPort(0)
+  return port
+}
+
+/** The first port from `start` up that is free and not in `skip`; any free port when none is near. */
+async function nextFree(start, skip) {
+  for (let port = start; port < start + 100 && port <= 65535; port += 1) {
+    if (!skip.has(port) && (await tryPort(port)) !== undefined) return port
+  }
+  return anyFree(skip)
+}
+
 /**
- * Picks the four ports, each the usual one when `prefer` is set and it is free,
- * and gives them as the environment that the build, the server and the tests read.
+ * Picks the four ports and gives them as the environment that the build, the
+ * server and the tests read. With `prefer`, each is its preferred port (the
+ * environment's APP_PORT, CONTENT_PORT, TICKET_PORT, ASSET_PORT, else the
+ * usual one) when that is free, else the next free port above it that no
+ * other service prefers; without, any free ports.
  */
-export async function choosePorts({ prefer = true } = {}) {
+export async function choosePorts({ prefer = true, preferred = portsFromEnv() } = {}) {
   const ports = {}
-  const taken = () => Object.values(ports)
-  for (const [name, usual] of Object.entries(usualPorts)) {
-    let port = prefer ? await portOrFree(usual) : await tryPort(0)
-    while (port === undefined || taken().includes(port)) port = await tryPort(0)
-    ports[name] = port
+  for (const name of Object.keys(usualPorts)) {
+    const taken = new Set(Object.values(ports))
+    const wanted = preferred[name]
+    if (!prefer || !wanted) {
+      ports[name] = await anyFree(taken)
+      continue
+    }
+    // Another service's preferred port stays free for that service.
+    const others = new Set([...taken, ...Object.entries(preferred).filter(([other]) => other !== name).map(([, port]) => port)])
+    ports[name] = !taken.has(wanted) && (await tryPort(wanted)) !== undefined ? wanted : await nextFree(wanted + 1, others)
   }
   return {
     ports,

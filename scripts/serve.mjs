@@ -75,15 +75,23 @@ export async function startSample({ quiet = false } = {}) {
 
 export async function startAll({ quiet = false } = {}) {
   const sample = await startSample({ quiet })
-  const app = await startAppServer({
-    port: portsFromEnv().app,
-    dist: process.env.APP_DIST ? resolve(root, process.env.APP_DIST) : undefined,
-  })
-  return { app, sample }
+  try {
+    const app = await startAppServer({
+      port: portsFromEnv().app,
+      dist: process.env.APP_DIST ? resolve(root, process.env.APP_DIST) : undefined,
+    })
+    return { app, sample }
+  } catch (error) {
+    await sample.close()
+    throw error
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const { app } = await startAll({ quiet: process.argv.includes('--quiet') })
+  const { app } = await startAll({ quiet: process.argv.includes('--quiet') }).catch((error) => {
+    console.error(`Could not serve the app: ${error instanceof Error ? error.message : String(error)}`)
+    process.exit(1)
+  })
   console.log(`Fjordsamlingen is served at ${app.url}`)
   console.log(`  as Android: ${app.url}?shell=android   as iOS: ${app.url}?shell=ios   in a plain browser: ${app.url}?shell=none`)
 }

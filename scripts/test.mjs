@@ -1,5 +1,5 @@
-// npm test: lint, type check, unit and component tests, production build and
-// browser tests. Ends with one line: "N passed, N failed".
+// npm test: lint, type check, unit and component tests, production build,
+// shell project and browser tests. Ends with one line: "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -20,8 +20,9 @@ if (!existsSync(bin('vite'))) {
 }
 
 // The build and the browser tests get ports of their own, so that nothing
-// another checkout or `npm start` left running answers in their place.
-Object.assign(process.env, (await choosePorts({ prefer: false })).env)
+// another checkout or `npm start` left running answers in their place (CI:
+// Playwright starts its own servers rather than take one that answers).
+Object.assign(process.env, (await choosePorts({ prefer: false })).env, { CI: process.env.CI ?? '1' })
 
 let passed = 0
 let failed = 0
@@ -61,7 +62,15 @@ const built = step('Production build', bin('vite'), ['build'])
 if (built) passed += 1
 else failed += 1
 
+// The shell project from config.xml, with the same build as its www: the
+// browser tests start the app on its real cordova.js and plugins.
+const shell = built && step('Shell project', process.execPath, [join(root, 'scripts', 'shell.mjs'), '--no-build'])
 if (built) {
+  if (shell) passed += 1
+  else failed += 1
+}
+
+if (built && shell) {
   const chromium = ensureChromium()
   const browserReport = join(out, 'browser.json')
   const browserOk = step('Browser tests', bin('playwright'), ['test', '--reporter=list,json'], {

@@ -553,6 +553,15 @@
       return { at: Date.now(), kind: 'none' };
     }
 
+    // As the plugin does: a trigger time that is not ahead is dropped with a
+    // warning, and nothing is scheduled for it.
+    function inPast(input) {
+      var time = triggerTime(input && typeof input === 'object' ? input : {});
+      if (time.kind === 'none' || time.at > Date.now()) return false;
+      console.warn('[device simulator] Notification trigger time is in the past, ignoring it, options=', JSON.stringify(input));
+      return true;
+    }
+
     // The record as the plugin keeps it: through JSON, `data` as JSON text,
     // `trigger.at` as milliseconds since the epoch.
     function normalize(input, dropKeys) {
@@ -567,9 +576,10 @@
       stored.id = isFinite(id) ? Math.trunc(id) : 0;
       stored.title = source.title === undefined || source.title === null ? '' : String(source.title);
       stored.text = source.text === undefined || source.text === null ? '' : String(source.text);
-      if (source.data !== undefined) {
-        stored.data = typeof source.data === 'string' ? source.data : JSON.stringify(source.data);
-      }
+      // The plugin JSON-encodes `data` whatever it is (a text too), and an
+      // absent one as null.
+      var data = JSON.stringify(source.data === undefined ? null : source.data);
+      if (data !== undefined) stored.data = data;
       var time = triggerTime(source);
       var trigger = source.trigger && typeof source.trigger === 'object' ? jsonCopy(source.trigger) || {} : {};
       trigger.at = time.at;
@@ -785,9 +795,15 @@
     }
 
     var plugin = {
+      // The plugin asks for the permission first; denied, nothing is
+      // scheduled and the callback hears false.
       schedule: function (records, callback, scope) {
         logCall('notification', 'schedule', arguments);
-        (Array.isArray(records) ? records : [records]).forEach(add);
+        if (!state.permission) {
+          answer(callback, scope, [false]);
+          return;
+        }
+        (Array.isArray(records) ? records : [records]).filter(function (record) { return !inPast(record); }).forEach(add);
         persist();
         renderPanel();
         answer(callback, scope, []);
@@ -980,7 +996,15 @@
       User: { pushSubscription: pushSubscription },
     };
 
-    return { client: client, open: open, forget: function () { held = []; } };
+    // What the plugin's module exports beside the client.
+    var pluginModule = {
+      default: client,
+      OneSignalPlugin: function OneSignalPlugin() {},
+      LogLevel: { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 },
+      OSNotificationPermission: { NotDetermined: 0, Denied: 1, Authorized: 2, Provisional: 3, Ephemeral: 4 },
+    };
+
+    return { client: client, module: pluginModule, open: open, forget: function () { held = []; } };
   })();
 
   // ---------------------------------------------------------------------------
@@ -1251,15 +1275,26 @@
           state.splashHiddenAt = Date.now();
           if (ui && ui.splash) ui.splash.hidden = true;
         },
+        // Android's own splash screen cannot be shown again.
         show: function () {
           logCall('splash', 'show', arguments);
+          if (platform === 'android') {
+            console.log('"navigator.splashscreen.show()" is unsupported on Android.');
+            return;
+          }
           state.splashHidden = false;
           if (ui && ui.splash) ui.splash.hidden = false;
         },
       };
     }
 
-    if (has('push')) window.OneSignal = push.client;
+    // The plugin puts its module on window.OneSignal and the client on
+    // window.plugins.OneSignal (the module's default export).
+    if (has('push')) {
+      window.plugins = window.plugins || {};
+      window.plugins.OneSignal = push.client;
+      window.OneSignal = push.module;
+    }
 
     if (has('qr')) window.QRScanner = qr.scanner;
 

@@ -1,22 +1,19 @@
 // The one configuration of this edition of the conference. The four
-// addresses and texts are build-time settings (VITE_*); the defaults point
-// at the sample services that `npm start` runs.
+// addresses and texts are build-time settings (VITE_*, see settings.ts); the
+// defaults point at the sample services that `npm start` runs.
+import { settingValue } from './settings'
 
 const env = import.meta.env
 
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback
-}
-
 export const config = {
   /** Base URL of the content API. */
-  contentApiUrl: setting(env.VITE_CONTENT_API_URL, 'http://127.0.0.1:4101'),
+  contentApiUrl: settingValue(env, 'VITE_CONTENT_API_URL'),
   /** Scheme and host of the ticket service, with no trailing "/". */
-  ticketServiceUrl: setting(env.VITE_TICKET_SERVICE_URL, 'http://127.0.0.1:4102').replace(/\/+$/, ''),
+  ticketServiceUrl: settingValue(env, 'VITE_TICKET_SERVICE_URL').replace(/\/+$/, ''),
   /** The application id that the push service issued for the app. */
-  pushAppId: setting(env.VITE_PUSH_APP_ID, '5f3c9a1e-7b2d-4e8f-9a6c-1d2e3f4a5b6c'),
+  pushAppId: settingValue(env, 'VITE_PUSH_APP_ID'),
   /** The text of the QR code at the reception that unlocks the participant list. */
-  qrUnlockText: setting(env.VITE_QR_UNLOCK_TEXT, 'Fjordsamlingen2020DeltakerlisteQR7k4'),
+  qrUnlockText: settingValue(env, 'VITE_QR_UNLOCK_TEXT'),
   timeZone: 'Europe/Oslo',
   locale: 'nb',
   /** The conference days, as day keys (DD.MM.YY). */

@@ -74,7 +74,7 @@ export interface StatusBarGlobal {
 
 export interface ShellWindow {
   cordova?: CordovaGlobal
-  OneSignal?: OneSignalGlobal
+  /** The push client; the plugin's global `OneSignal` is its module, not the client. */
   plugins?: { OneSignal?: OneSignalGlobal }
   QRScanner?: QRScannerGlobal
   TapticEngine?: TapticEngineGlobal

@@ -1,9 +1,11 @@
 import { shellWindow, type OneSignalGlobal } from './globals'
 
+// The push client sits in the shell's collection of plugins. The plugin's
+// global `OneSignal` is its module, whose methods are not the client's.
 function client(): OneSignalGlobal | undefined {
   const w = shellWindow()
   if (!w.cordova) return undefined
-  return w.plugins?.OneSignal ?? w.OneSignal
+  return w.plugins?.OneSignal
 }
 
 /** What the app reads of an opened push message. */
