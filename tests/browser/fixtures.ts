@@ -348,7 +348,7 @@ export async function animationsDone(page: Page): Promise<void> {
 }
 
 /** Answers every picture at https://photos.test/ with a small square, for content that names pictures there. */
-export function servePhotos(page: Page): Promise<void> {
+export async function servePhotos(page: Page): Promise<void> {
   const square = '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#1d3fbb"/></svg>'
-  return page.route('https://photos.test/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: square }))
+  await page.route('https://photos.test/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: square }))
 }
