@@ -226,9 +226,18 @@ test.describe('on the sample programme', () => {
     for (const depth of ['near the top', 'at the end']) {
       const offset = depth === 'near the top' ? 480 : await page.locator('main.main').evaluate((main) => main.scrollHeight - main.clientHeight)
       expect(await scrollMainTo(page, offset)).toBe(offset)
-      // The last talk row whose link is in view.
-      const link = rows(page).locator('a.event__link[href^="#/event/"]').filter({ visible: true }).last()
-      const id = (await link.getAttribute('href'))!.replace('#/event/', '')
+      // The last talk row whose link is in view (rows further down may be drawn already).
+      const id = await rows(page)
+        .locator('a.event__link[href^="#/event/"]')
+        .evaluateAll((links) => {
+          const view = document.querySelector('main.main')!.getBoundingClientRect()
+          const inView = links.filter((a) => {
+            const box = a.getBoundingClientRect()
+            return box.height > 0 && box.top >= view.top && box.bottom <= view.bottom
+          })
+          return inView[inView.length - 1].getAttribute('href')!.replace('#/event/', '')
+        })
+      const link = rows(page).locator(`a[href="#/event/${id}"]`)
       const place = async () => {
         const box = (await rows(page).locator(`a[href="#/event/${id}"]`).boundingBox())!
         return [Math.round(box.y), Math.round(box.height)]
