@@ -92,6 +92,11 @@ test('the bodies show the Markdown with "https:" links and pictures, styled for 
     return { face: getComputedStyle(line).fontFamily, content: after.content, position: after.position }
   })
   expect(mark).toEqual({ face: expect.stringMatching(/^"?Holtegrend-Sans-Underline/), content: '"\uE016"', position: 'absolute' })
+
+  // An in-app link in a body goes through the app's router.
+  await title(page, 'Transport').click()
+  await body(page, 'Transport').locator('a', { hasText: 'programmet' }).click()
+  await expect.poll(async () => (await currentRoute(page)).path).toBe('/program')
 })
 
 test('a theme opens its section only when the refresh lands, and the offset is applied again', async ({ page }) => {

@@ -78,6 +78,16 @@ test('the overlay alone until the refresh brings the speaker; then name, line, p
   await expect(screen(page).locator('a.underline')).toHaveCount(0)
   await page.waitForTimeout(300)
   expect(served.requests).toBe(1)
+
+  // A link in the description is handed to the phone as an outside address.
+  await pushRoute(page, { path: '/speaker/kari-nordmann' })
+  const opened: string[] = []
+  await page.route('https://fjordnett.no/**', (route) => {
+    opened.push(route.request().url())
+    return route.fulfill({ contentType: 'text/html', body: '<p>Fjordnett</p>' })
+  })
+  await screen(page).locator('.markdown a').click()
+  await expect.poll(() => opened).toEqual(['https://fjordnett.no/'])
 })
 
 test('an unmatched slug keeps the overlay, also after 8000 ms', async ({ page }) => {
