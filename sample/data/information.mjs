@@ -49,6 +49,16 @@ export function buildInformation(assets) {
         `Ved å bruke nettet godtar du [vilkårene]( ${wifi}).`,
       ].join('\n\n'),
     },
+    // A second entry whose title differs from the one above only in letter
+    // case: both are the theme "wifi".
+    {
+      key: 'information:wifi-hotell',
+      title: 'WiFi',
+      content: [
+        'På hotellene heter nettet **Fjordgløtt Gjest** og **Bryggen Gjest**. Koden står på nøkkelkortet.',
+        'Se også [hotellenes sider](//fjordsamlingen.no/hotell) for mer om rommene.',
+      ].join('\n\n'),
+    },
     {
       key: 'information:kart',
       title: 'Kart',

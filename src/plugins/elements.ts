@@ -52,6 +52,12 @@ export function slideToggle(el: HTMLElement, duration = SLIDE_MS): Animation {
   return slide
 }
 
+/** Slides an element up out of view, unless it is shut or already shutting. */
+export function slideUp(el: HTMLElement, duration = SLIDE_MS): Animation | undefined {
+  const open = heading.get(el) ?? !hidden(el)
+  return open ? slideToggle(el, duration) : undefined
+}
+
 /** The ease-in-out curve ½ − ½·cos(π·t). */
 export function cosineEase(t: number): number {
   return 0.5 - 0.5 * Math.cos(Math.PI * t)

@@ -346,3 +346,9 @@ export async function arriveAt(page: Page, path: string, options: Omit<OpenOptio
 export async function animationsDone(page: Page): Promise<void> {
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))))
 }
+
+/** Answers every picture at https://photos.test/ with a small square, for content that names pictures there. */
+export async function servePhotos(page: Page): Promise<void> {
+  const square = '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#1d3fbb"/></svg>'
+  await page.route('https://photos.test/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: square }))
+}

@@ -82,7 +82,7 @@ test.describe('opened push messages and tapped reminders', () => {
 test('a start without network after an earlier run serves the stored copies', async ({ page, request }) => {
   const speakers = (await (await request.get(`${CONTENT_API}/speakers`)).json()) as { fields: { name?: string; slug?: string } }[]
   const speaker = speakers.find((s) => s.fields.name && s.fields.slug)!
-  await openApp(page, { path: `/speaker/${speaker.fields.slug}` })
+  await openApp(page, { path: `/speaker/${speaker.fields.slug}`, now: '2020-08-24T10:00:00+02:00' })
   await expect(page.locator('h1')).toHaveText(speaker.fields.name!)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('speakers')?.length ?? 0)).toBeGreaterThan(1000)
 
@@ -93,6 +93,8 @@ test('a start without network after an earlier run serves the stored copies', as
     return route.abort('internetdisconnected')
   })
   await page.reload()
+  // Offline, the speaker page shows its stored speaker when its 8000 ms wait ends.
+  await page.clock.runFor(8000)
   await expect(page.locator('h1')).toHaveText(speaker.fields.name!)
   expect(refused).toEqual([`${CONTENT_API}/speakers`])
 })
