@@ -72,7 +72,8 @@ test('the overlay alone until the refresh brings the speaker; then name, line, p
   await pushRoute(page, { path: '/speaker/ola-hansen' })
   await expect(pageTitle(page)).toHaveText('Ola Hansen')
   await expect(screen(page).locator('.speaker-title')).toHaveText(', Havbris')
-  await expect(screen(page).locator('.speaker-photo .lazy-image__placeholder')).toBeVisible()
+  // No photo: the previous one goes, and the box stays empty (the placeholder is only for the first picture).
+  await expect(screen(page).locator('.speaker-photo .lazy-image__picture')).toHaveCount(0)
   await expect(screen(page).locator('.markdown')).toBeEmpty()
   await expect(screen(page).locator('.content h3')).toHaveText('Foredrag/workshops')
   await expect(screen(page).locator('a.underline')).toHaveCount(0)
