@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, openApp, pushRoute, serveJson, simulator, test, TICKET_SERVICE } from './fixtures'
+import { animationsDone, expect, openApp, pushRoute, serveJson, simulator, test, TICKET_SERVICE } from './fixtures'
 
 // The participant list behind the reception's QR code: the lock screen, the
 // scan through the simulated scanner, the list from the ticket service, and
@@ -55,6 +55,7 @@ async function openLocked(page: Page, options: { without?: string[] } = {}) {
 }
 
 async function screenshot(page: Page, name: string) {
+  await animationsDone(page)
   await page.screenshot({ path: `test-results/screens/${name}.png` })
 }
 
