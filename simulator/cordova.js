@@ -213,6 +213,7 @@
     '.ds-root { font: 13px/1.35 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: #1b1b1f; }',
     '.ds-root button { font: inherit; cursor: pointer; }',
     '.ds-root select { font: inherit; max-width: 100%; }',
+    '.ds-field { display: block; }',
     '.ds-splash { position: fixed; inset: 0; z-index: 1; display: flex; align-items: center; justify-content: center;',
     '  background: rgba(12, 44, 78, 0.92); color: #fff; font-size: 28px; font-weight: 600; letter-spacing: 0.02em;',
     '  pointer-events: none; }',
@@ -368,14 +369,14 @@
     var camera = null;
     var qrFailure = null;
     if (has('qr')) {
-      var cameraLabel = el('label', 'ds-note');
+      var cameraLabel = el('label', 'ds-note ds-field');
       camera = el('input');
       camera.type = 'checkbox';
       camera.addEventListener('change', function () { denyCamera(camera.checked); });
       cameraLabel.appendChild(camera);
       cameraLabel.appendChild(document.createTextNode(' Camera access denied'));
       panel.appendChild(cameraLabel);
-      var failureLabel = el('label', 'ds-note', 'Next QR scan: ');
+      var failureLabel = el('label', 'ds-note ds-field', 'Next QR scan: ');
       qrFailure = el('select');
       QR_FAILURES.forEach(function (choice) {
         var option = el('option', '', choice.label);
