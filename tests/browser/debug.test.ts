@@ -120,7 +120,7 @@ test('without a shell: "Local build", "-" rows, no list, and the cancel button d
   await expect(listed(page)).toHaveCount(0)
 })
 
-test('lists the reminders of two favourites; "Cancel all notifications" cancels them, says "done", and the list goes on the next visit', async ({ page }) => {
+test('@zones lists the reminders of two favourites; "Cancel all notifications" cancels them, says "done", and the list goes on the next visit', async ({ page }) => {
   const asked = dialogs(page)
   const room = entry('room-store-sal', { name: 'Store sal' })
   const speakers = [entry('speaker-nora', { name: 'Nora Lie', slug: 'nora-lie' })]

@@ -162,6 +162,21 @@ test.describe('locked', () => {
     expect(requests).toHaveLength(0)
   })
 
+  test('a screen change in the middle of a scan, as an opened push message makes, gives the page back and ends the scan quietly', async ({ page }) => {
+    const shown = alerts(page)
+    await openLocked(page)
+    await scanButton(page).click()
+    await expect(stopBar(page)).toBeVisible()
+    await page.evaluate(() => window.deviceSimulator!.openPush({ openView: '/program' }))
+    await expect(page.locator('[data-screen="Program"]')).toBeVisible()
+    expect(await pageShown(page)).toMatchObject({ html: '', body: '' })
+    await expect(page.locator('.header')).toBeVisible()
+    expect(await qrCalls(page, 'destroy')).toBe(1)
+    expect(await scanPending(page)).toBe(false)
+    await page.waitForTimeout(200)
+    expect(shown).toEqual([])
+  })
+
   for (const method of ['show', 'scan'] as const) {
     test(`a ${method} that throws shows its text and gives the page back`, async ({ page }) => {
       const shown = alerts(page)
