@@ -212,6 +212,8 @@
     ':host { all: initial; }',
     '.ds-root { font: 13px/1.35 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: #1b1b1f; }',
     '.ds-root button { font: inherit; cursor: pointer; }',
+    '.ds-root select { font: inherit; max-width: 100%; }',
+    '.ds-field { display: block; }',
     '.ds-splash { position: fixed; inset: 0; z-index: 1; display: flex; align-items: center; justify-content: center;',
     '  background: rgba(12, 44, 78, 0.92); color: #fff; font-size: 28px; font-weight: 600; letter-spacing: 0.02em;',
     '  pointer-events: none; }',
@@ -365,14 +367,25 @@
     panel.appendChild(status);
 
     var camera = null;
+    var qrFailure = null;
     if (has('qr')) {
-      var cameraLabel = el('label', 'ds-note');
+      var cameraLabel = el('label', 'ds-note ds-field');
       camera = el('input');
       camera.type = 'checkbox';
       camera.addEventListener('change', function () { denyCamera(camera.checked); });
       cameraLabel.appendChild(camera);
       cameraLabel.appendChild(document.createTextNode(' Camera access denied'));
       panel.appendChild(cameraLabel);
+      var failureLabel = el('label', 'ds-note ds-field', 'Next QR scan: ');
+      qrFailure = el('select');
+      QR_FAILURES.forEach(function (choice) {
+        var option = el('option', '', choice.label);
+        option.value = choice.value;
+        qrFailure.appendChild(option);
+      });
+      qrFailure.addEventListener('change', function () { chooseQrFailure(qrFailure.value); });
+      failureLabel.appendChild(qrFailure);
+      panel.appendChild(failureLabel);
     }
 
     var list = null;
@@ -384,7 +397,31 @@
 
     root.appendChild(panel);
     root.appendChild(toggle);
-    return { panel: panel, ready: ready, status: status, camera: camera, list: list };
+    return { panel: panel, ready: ready, status: status, camera: camera, qrFailure: qrFailure, list: list };
+  }
+
+  // What the panel can set up for the next scan: the last three make one
+  // call fail, the way a test does with failNextPrepare()/throwOnNextQr().
+  var QR_FAILURES = [
+    { value: '', label: 'answers as the phone would' },
+    { value: 'prepare', label: 'prepare fails: camera unavailable (no status)' },
+    { value: 'show', label: 'show throws' },
+    { value: 'scan', label: 'scan throws' },
+  ];
+
+  function chooseQrFailure(value) {
+    qr.forgetFailures();
+    if (value === 'prepare') qr.failPrepare(5);
+    else if (value === 'show' || value === 'scan') qr.failNext(value);
+    renderPanel();
+  }
+
+  function chosenQrFailure() {
+    var set = qr.failures();
+    if (set.prepareFailure !== null) return 'prepare';
+    if (Object.prototype.hasOwnProperty.call(set.throwNext, 'show')) return 'show';
+    if (Object.prototype.hasOwnProperty.call(set.throwNext, 'scan')) return 'scan';
+    return '';
   }
 
   function renderPanel() {
@@ -403,6 +440,7 @@
     if (state.settingsOpened > 0) view.status.appendChild(document.createTextNode(' Camera settings opened.'));
 
     if (view.camera) view.camera.checked = state.cameraDenied;
+    if (view.qrFailure) view.qrFailure.value = chosenQrFailure();
 
     if (view.list) {
       view.list.textContent = '';
@@ -1010,15 +1048,87 @@
   // ---------------------------------------------------------------------------
   // QR scanner (the QRScanner global)
 
+  // The camera preview, which on a phone lies behind the web view: it shows
+  // only where the page is invisible or transparent.
+  var preview = null;
+
+  function showPreview() {
+    var on = qr ? qr.status().showing : false;
+    if (!on && !preview) return;
+    if (!preview) {
+      preview = document.createElement('div');
+      preview.setAttribute('data-device-simulator-preview', '');
+      preview.setAttribute('aria-hidden', 'true');
+      var style = preview.style;
+      style.position = 'fixed';
+      style.inset = '0';
+      style.zIndex = '-1';
+      style.visibility = 'visible';
+      style.display = 'flex';
+      style.alignItems = 'center';
+      style.justifyContent = 'center';
+      style.background = 'radial-gradient(circle at 40% 35%, #5b6b62 0%, #2b3530 55%, #141a17 100%)';
+      var frame = document.createElement('div');
+      frame.textContent = 'Camera preview';
+      frame.style.width = '60vw';
+      frame.style.height = '60vw';
+      frame.style.border = '3px solid rgba(255, 255, 255, 0.8)';
+      frame.style.borderRadius = '12px';
+      frame.style.display = 'flex';
+      frame.style.alignItems = 'flex-end';
+      frame.style.justifyContent = 'center';
+      frame.style.paddingBottom = '8px';
+      frame.style.boxSizing = 'border-box';
+      frame.style.color = 'rgba(255, 255, 255, 0.8)';
+      frame.style.font = '13px system-ui, sans-serif';
+      preview.appendChild(frame);
+      document.documentElement.appendChild(preview);
+    }
+    preview.hidden = !on;
+    preview.style.display = on ? 'flex' : 'none';
+  }
+
   var qr = (function () {
     var ERRORS = {
       0: ['UNEXPECTED_ERROR', 'QRScanner experienced an unexpected error.'],
       1: ['CAMERA_ACCESS_DENIED', 'The user denied camera access.'],
+      2: ['CAMERA_ACCESS_RESTRICTED', 'Camera access is restricted.'],
+      3: ['BACK_CAMERA_UNAVAILABLE', 'The back camera is unavailable.'],
+      4: ['FRONT_CAMERA_UNAVAILABLE', 'The front camera is unavailable.'],
+      5: ['CAMERA_UNAVAILABLE', 'The camera is unavailable.'],
       6: ['SCAN_CANCELED', 'Scan was canceled by the cancelScan method.'],
+      7: ['LIGHT_UNAVAILABLE', 'The device light is unavailable.'],
+      8: ['OPEN_SETTINGS_UNAVAILABLE', 'The device is unable to open settings.'],
     };
+    var THROWING = ['prepare', 'show', 'scan', 'hide', 'destroy', 'getStatus'];
     var flags = { authorized: false, prepared: false, showing: false, previewing: false, lightEnabled: false, currentCamera: 0 };
     var pending = null;
     var nextAnswer = null;
+    // Failures a test or the panel has set up for the next calls: a method
+    // name -> the message it throws; the error code the next prepare answers.
+    var throwNext = {};
+    var prepareFailure = null;
+
+    function throwIfSet(method) {
+      if (!Object.prototype.hasOwnProperty.call(throwNext, method)) return;
+      var message = throwNext[method];
+      delete throwNext[method];
+      renderPanel();
+      throw new Error(message);
+    }
+
+    function failNext(method, message) {
+      if (THROWING.indexOf(method) < 0) throw new Error('[device simulator] QRScanner.' + method + ' cannot be made to throw');
+      throwNext[method] = message === undefined ? 'QRScanner.' + method + ' failed (simulated)' : String(message);
+      renderPanel();
+    }
+
+    function failPrepare(code) {
+      var value = code === undefined ? 5 : Number(code);
+      if (!ERRORS[value]) throw new Error('[device simulator] unknown QRScanner error code: ' + code);
+      prepareFailure = value;
+      renderPanel();
+    }
 
     function error(code) {
       return { name: ERRORS[code][0], code: code, _message: ERRORS[code][1] };
@@ -1098,22 +1208,35 @@
     var scanner = {
       prepare: function (callback) {
         logCall('qr', 'prepare', arguments);
+        throwIfSet('prepare');
+        if (prepareFailure !== null) {
+          var code = prepareFailure;
+          prepareFailure = null;
+          renderPanel();
+          errorFirst(callback, error(code));
+          return;
+        }
         // The plugin answers a failure with the error alone, no status.
         errorFirst(callback, authorize() ? null : error(1));
       },
       show: function (callback) {
         logCall('qr', 'show', arguments);
+        throwIfSet('show');
         flags.showing = true;
         flags.previewing = flags.prepared;
+        showPreview();
         done(callback);
       },
       hide: function (callback) {
         logCall('qr', 'hide', arguments);
+        throwIfSet('hide');
         flags.showing = false;
+        showPreview();
         done(callback);
       },
       scan: function (callback) {
         logCall('qr', 'scan', arguments);
+        throwIfSet('scan');
         if (typeof callback !== 'function') throw new Error('No callback provided to scan method.');
         if (!authorize()) {
           later(function () { invoke(callback, undefined, [error(1)]); });
@@ -1137,15 +1260,18 @@
       },
       destroy: function (callback) {
         logCall('qr', 'destroy', arguments);
+        throwIfSet('destroy');
         cancelPending();
         flags.prepared = false;
         flags.showing = false;
         flags.previewing = false;
         flags.lightEnabled = false;
+        showPreview();
         done(callback);
       },
       getStatus: function (callback) {
         logCall('qr', 'getStatus', arguments);
+        throwIfSet('getStatus');
         if (typeof callback !== 'function') throw new Error('No callback provided to getStatus method.');
         done(callback);
       },
@@ -1199,6 +1325,15 @@
       status: status,
       isPending: function () { return pending !== null; },
       preset: function (value) { nextAnswer = value; },
+      failNext: failNext,
+      failPrepare: failPrepare,
+      failures: function () {
+        return { throwNext: copy(throwNext), prepareFailure: prepareFailure };
+      },
+      forgetFailures: function () {
+        throwNext = {};
+        prepareFailure = null;
+      },
     };
   })();
 
@@ -1438,6 +1573,16 @@
       denyCamera(denied);
     },
 
+    failNextPrepare: function (code) {
+      requirePlugin('qr');
+      qr.failPrepare(code);
+    },
+
+    throwOnNextQr: function (method, message) {
+      requirePlugin('qr');
+      qr.failNext(method, message);
+    },
+
     get scanPending() {
       return has('qr') && qr.isPending();
     },
@@ -1505,7 +1650,10 @@
         notifications.forget();
       }
       if (has('push')) push.forget();
-      if (has('qr')) qr.preset(null);
+      if (has('qr')) {
+        qr.preset(null);
+        qr.forgetFailures();
+      }
       renderPanel();
     },
   };

@@ -106,6 +106,11 @@ export interface QRScannerStatus {
   currentCamera: number
 }
 
+/** 0 UNEXPECTED_ERROR, 1 CAMERA_ACCESS_DENIED, 2 CAMERA_ACCESS_RESTRICTED, 3 BACK_CAMERA_UNAVAILABLE, 4 FRONT_CAMERA_UNAVAILABLE, 5 CAMERA_UNAVAILABLE, 6 SCAN_CANCELED, 7 LIGHT_UNAVAILABLE, 8 OPEN_SETTINGS_UNAVAILABLE. */
+export type QRScannerErrorCode = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8
+
+export type QRScannerThrowingMethod = 'prepare' | 'show' | 'scan' | 'hide' | 'destroy' | 'getStatus'
+
 export interface PushExtra {
   notificationId?: string
   title?: string
@@ -148,6 +153,15 @@ export interface DeviceSimulator {
   cancelNextScan(): void
   /** Simulates the user's camera permission: denied (default true) or granted again. */
   denyCamera(denied?: boolean): void
+  /**
+   * The next prepare answers this error alone, with no status, as the plugin
+   * answers its failures (default 5, CAMERA_UNAVAILABLE). With code 1,
+   * CAMERA_ACCESS_DENIED, and the camera not denied, it is a refusal that
+   * may be asked again: getStatus says neither authorized nor denied.
+   */
+  failNextPrepare(code?: QRScannerErrorCode): void
+  /** The next call of QRScanner[method] throws an Error with this message (a default names the method). */
+  throwOnNextQr(method: QRScannerThrowingMethod, message?: string): void
   readonly scanPending: boolean
   cameraStatus(): QRScannerStatus
 
@@ -172,7 +186,7 @@ export interface DeviceSimulator {
   setPermission(granted: boolean): void
   setVersion(text: string): void
 
-  /** Clears the call log, haptics, exit count, scheduled and fired notifications, held taps and a preset scan answer. */
+  /** Clears the call log, haptics, exit count, scheduled and fired notifications, held taps, a preset scan answer and set-up QR failures. */
   reset(): void
 }
 
