@@ -74,7 +74,7 @@ test('each row shows "-" until its answer comes; the answers are asked for in or
   // Hold the push client's and the plugin's answers until released.
   await page.evaluate(() => {
     const held: Array<() => void> = []
-    const w = window as unknown as { __release: () => void; OneSignal: { User: { pushSubscription: { getIdAsync(): Promise<string> } } } }
+    const w = window as unknown as { __release: () => void; plugins: { OneSignal: { User: { pushSubscription: { getIdAsync(): Promise<string> } } } } }
     const local = (window as unknown as WithPlugin).cordova.plugins.notification.local
     const hold =
       <A extends unknown[]>(fn: (cb: (...args: A) => void) => void) =>
@@ -82,7 +82,7 @@ test('each row shows "-" until its answer comes; the answers are asked for in or
         fn((...args) => held.push(() => cb(...args)))
     local.hasPermission = hold(local.hasPermission.bind(local))
     local.getAll = hold(local.getAll.bind(local))
-    const subscription = w.OneSignal.User.pushSubscription
+    const subscription = w.plugins.OneSignal.User.pushSubscription
     const getId = subscription.getIdAsync.bind(subscription)
     subscription.getIdAsync = () => getId().then((id) => new Promise((resolve) => held.push(() => resolve(id))))
     w.__release = () => held.splice(0).forEach((answer) => answer())
