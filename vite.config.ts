@@ -35,9 +35,19 @@ function appScriptLast(): Plugin {
   }
 }
 
+// The fonts beyond the embedded set stay files of their own, which the web
+// view fetches only for a page that shows such a letter: inlined, they would
+// weigh on every start.
+function fontFilesApart(): Plugin {
+  return {
+    name: 'font-files-apart',
+    config: () => ({ build: { assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined) } }),
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), deviceSimulator(), appScriptLast()],
+  plugins: [vue(), deviceSimulator(), appScriptLast(), fontFilesApart()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
