@@ -80,8 +80,8 @@ const ms = (v) => `${Math.round(v)} ms`
 const kib = (v) => `${(v / 1024).toFixed(1)} KiB`
 
 async function main() {
-  const { env } = await choosePorts({ prefer: false })
-  Object.assign(process.env, env)
+  // A given build keeps the ports it was made for, named in the environment.
+  if (!args.dist) Object.assign(process.env, (await choosePorts({ prefer: false })).env)
   let dist = args.dist ? resolve(root, args.dist) : undefined
   let built
   if (!dist) {
