@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -45,42 +45,9 @@ function fontFilesApart(): Plugin {
   }
 }
 
-// The content that a first screen needs, fetched from the start page's head
-// while the app's script is still on its way; the store's first refresh of
-// each takes that answer (src/store/preloaded.ts).
-const PRELOADED_CONTENT = ['/program']
-// The sample content API, as src/config.ts falls back to it.
-const SAMPLE_CONTENT_API_URL = 'http://127.0.0.1:4101'
-
-const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
-
-/** The preload links for the content API at `base`. */
-function contentPreloadTags(base: string): string {
-  const root = attribute(base.replace(/\/+$/, ''))
-  // crossorigin="anonymous" gives the preload the credentials mode of the app's own fetch (no
-  // cookies to another origin), so that the fetch takes the preloaded answer.
-  return PRELOADED_CONTENT.map((path) => `<link rel="preload" href="${root}${path}" as="fetch" crossorigin="anonymous" data-content-path="${path}">`).join('\n    ')
-}
-
-function contentPreload(): Plugin {
-  let base = SAMPLE_CONTENT_API_URL
-  return {
-    name: 'content-preload',
-    configResolved(config) {
-      const env = { ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'), ...process.env }
-      base = env.VITE_CONTENT_API_URL || SAMPLE_CONTENT_API_URL
-    },
-    transformIndexHtml: {
-      order: 'post',
-      // After the content-security policy, which governs the preloads too (connect-src).
-      handler: (html) => html.replace(/(<meta http-equiv="Content-Security-Policy"[^>]*>)/, `$1\n    ${contentPreloadTags(base)}`),
-    },
-  }
-}
-
 export default defineConfig({
   base: './',
-  plugins: [vue(), deviceSimulator(), appScriptLast(), fontFilesApart(), contentPreload()],
+  plugins: [vue(), deviceSimulator(), appScriptLast(), fontFilesApart()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

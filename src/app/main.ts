@@ -6,7 +6,6 @@ import { installModal } from '../plugins/modal'
 import { createAppRouter } from '../plugins/routes'
 import { removeTapDelay } from '../plugins/tap-delay'
 import { createAppStore } from '../store'
-import { startPreloadedRefreshes } from '../store/preloaded'
 import { config } from '../config'
 import { RootView } from './root-view'
 
@@ -23,7 +22,6 @@ app.use(createAppRouter())
 const http = createHttpClient(config.contentApiUrl)
 store.$http = http
 installHttp(app, http)
-startPreloadedRefreshes(store)
 // 5. No tap delay on the page.
 removeTapDelay()
 // 6. Oslo time and the nb locale.
