@@ -9,11 +9,14 @@
 // of each figure over the runs, and what the page fetched.
 //
 //   npm run lighthouse
-//   npm run lighthouse -- --runs 5 --json lighthouse.json
+//   npm run lighthouse -- --runs 5 --json lighthouse.json --reports reports/
+//
+// --json writes the figures of every run; --reports keeps each run's whole
+// Lighthouse report (JSON) in that folder, to look into.
 //
 // Chromium: CHROME_PATH, else CHROMIUM_PATH or chromium on the PATH.
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -30,6 +33,7 @@ const { values: args } = parseArgs({
     dist: { type: 'string' },
     runs: { type: 'string', default: '3' },
     json: { type: 'string' },
+    reports: { type: 'string' },
   },
 })
 const runs = Math.max(1, Number(args.runs))
@@ -63,8 +67,12 @@ function figuresOf(lhr) {
   }
 }
 
-async function measure(url, chrome) {
+async function measure(url, chrome, name) {
   const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+  if (args.reports) {
+    mkdirSync(args.reports, { recursive: true })
+    writeFileSync(join(args.reports, `${name}.json`), result.report)
+  }
   return figuresOf(result.lhr)
 }
 
@@ -95,7 +103,7 @@ async function main() {
     for (const path of PAGES) {
       const url = `${app.url}?shell=none#${path}`
       const all = []
-      for (let i = 0; i < runs; i++) all.push(await measure(url, chrome))
+      for (let i = 0; i < runs; i++) all.push(await measure(url, chrome, `${path === '/' ? 'start' : path.slice(1)}-${i + 1}`))
       const pick = (key) => median(all.map((run) => run[key]))
       report[path] = {
         runs: all.map(({ requests: _requests, ...figures }) => figures),
