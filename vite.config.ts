@@ -69,11 +69,21 @@ function settingsCheck(mode: string, env: SettingsSource): Plugin {
   }
 }
 
+// The fonts beyond the embedded set stay files of their own, which the web
+// view fetches only for a page that shows such a letter: inlined, they would
+// weigh on every start.
+function fontFilesApart(): Plugin {
+  return {
+    name: 'font-files-apart',
+    config: () => ({ build: { assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined) } }),
+  }
+}
+
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), deviceSimulator(), appScriptLast(), settingsCheck(mode, loadEnv(mode, root, 'VITE_'))],
+  plugins: [vue(), deviceSimulator(), appScriptLast(), fontFilesApart(), settingsCheck(mode, loadEnv(mode, root, 'VITE_'))],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

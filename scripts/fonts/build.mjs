@@ -11,6 +11,11 @@
 //      into every glyph, across its whole advance (and a little past it, see BAR_OVERHANG);
 //   4. rename the family;
 //   5. subset to the characters the app shows and write WOFF2.
+// Each face also gets an extension file with Latin Extended-A and the punctuation that
+// editors type beyond the embedded set. Figtree lacks a few letters of that block: the
+// script composes them from its own letters and marks (see COMPOSED). The extension is a
+// file of its own, declared with `unicode-range`, so the web view fetches it only for a
+// page that shows such a letter; the embedded faces stay as they are.
 // Figtree's licence is copied beside the outputs as LICENSE-Figtree.txt.
 
 import { createRequire } from 'node:module';
@@ -35,6 +40,7 @@ const FACES = [
     style: 'Light',
     source: '300Light/Figtree_300Light.ttf',
     file: 'holtegrend-sans-300.woff2',
+    extension: 'holtegrend-sans-300-ext.woff2',
   },
   {
     family: 'Holtegrend-Sans',
@@ -42,6 +48,7 @@ const FACES = [
     style: 'SemiBold',
     source: '600SemiBold/Figtree_600SemiBold.ttf',
     file: 'holtegrend-sans-600.woff2',
+    extension: 'holtegrend-sans-600-ext.woff2',
   },
   {
     family: 'Holtegrend-Sans-Underline',
@@ -49,6 +56,7 @@ const FACES = [
     style: 'Light',
     source: '300Light/Figtree_300Light.ttf',
     file: 'holtegrend-sans-underline-300.woff2',
+    extension: 'holtegrend-sans-underline-300-ext.woff2',
     underline: true,
   },
 ];
@@ -67,6 +75,32 @@ function characterSet() {
     CHEVRON,
   );
   return String.fromCodePoint(...codes);
+}
+
+// Latin Extended-A (Sámi č đ ŋ š ŧ ž, Polish ł, Czech, Baltic, Turkish, ...) and the
+// general punctuation beyond the embedded set: ‐ ‑ (drawn as the hyphen) ‚ „ † ‡ ‹ › ⁄.
+// Letters that neither Figtree nor COMPOSED gives (ĸ ŉ ſ) are left to the system's fonts.
+const HYPHENS = [0x2010, 0x2011];
+function extensionCodes(ttf) {
+  const embedded = new Set([...characterSet()].map((c) => c.codePointAt(0)));
+  const wanted = [];
+  for (let c = 0x0100; c <= 0x017f; c++) wanted.push(c);
+  wanted.push(...HYPHENS, 0x201a, 0x201e, 0x2020, 0x2021, 0x2039, 0x203a, 0x2044);
+  const mapped = new Set(ttf.glyf.flatMap((g) => g.unicode || []));
+  return wanted.filter((c) => mapped.has(c) && !embedded.has(c));
+}
+
+/** `unicode-range` text for sorted code points: runs become ranges. */
+function unicodeRange(codes) {
+  const parts = [];
+  for (let i = 0; i < codes.length; i++) {
+    let j = i;
+    while (j + 1 < codes.length && codes[j + 1] === codes[j] + 1) j++;
+    const hex = (c) => c.toString(16).toUpperCase();
+    parts.push(i === j ? `U+${hex(codes[i])}` : `U+${hex(codes[i])}-${hex(codes[j])}`);
+    i = j;
+  }
+  return parts.join(', ');
 }
 
 // Glyph bars of neighbouring letters are drawn one by one and anti-aliased separately; a
@@ -130,6 +164,111 @@ function chevronGlyph(ttf) {
   return glyph;
 }
 
+// The outline of a glyph as plain contours, its components resolved and moved into place.
+function outlineOf(ttf, glyph) {
+  if (!glyph.compound) return (glyph.contours || []).map((c) => c.map((p) => ({ ...p })));
+  return glyph.glyfs.flatMap(({ glyphIndex, transform: m }) =>
+    outlineOf(ttf, ttf.glyf[glyphIndex]).map((c) =>
+      c.map((p) => ({ ...p, x: Math.round(m.a * p.x + m.c * p.y + m.e), y: Math.round(m.b * p.x + m.d * p.y + m.f) })),
+    ),
+  );
+}
+
+const inkCentre = (ttf, glyph) => {
+  const points = outlineOf(ttf, glyph).flat();
+  const xs = points.map((p) => p.x);
+  const ys = points.map((p) => p.y);
+  return { x: (Math.min(...xs) + Math.max(...xs)) / 2, y: (Math.min(...ys) + Math.max(...ys)) / 2, xMin: Math.min(...xs), xMax: Math.max(...xs) };
+};
+
+const moved = (contours, dx, dy) => contours.map((c) => c.map((p) => ({ ...p, x: Math.round(p.x + dx), y: Math.round(p.y + dy) })));
+
+const hex4 = (code) => code.toString(16).toUpperCase().padStart(4, '0');
+
+function simpleGlyph(code, advanceWidth, contours) {
+  const glyph = { name: `uni${hex4(code)}`, unicode: [code], advanceWidth: Math.round(advanceWidth), contours };
+  setBounds(glyph);
+  return glyph;
+}
+
+// A letter with a mark, placed as Figtree places the same mark on `like` (a letter of the
+// same case): moved across by the difference between the two base letters' centres.
+function withMark(ttf, code, base, like) {
+  const analog = glyphFor(ttf, like);
+  const [baseRef, markRef] = analog.glyfs;
+  const baseGlyph = glyphFor(ttf, base);
+  const dx = markRef.transform.e + inkCentre(ttf, baseGlyph).x - inkCentre(ttf, ttf.glyf[baseRef.glyphIndex]).x;
+  const mark = moved(outlineOf(ttf, ttf.glyf[markRef.glyphIndex]), dx, markRef.transform.f);
+  return simpleGlyph(code, baseGlyph.advanceWidth, [...outlineOf(ttf, baseGlyph), ...mark]);
+}
+
+// A letter struck through by a bar as heavy as the hyphen: Ŧ at half the cap height,
+// ŧ at the hyphen's height.
+function withBar(ttf, code, base, capital) {
+  const baseGlyph = glyphFor(ttf, base);
+  const hyphen = glyphFor(ttf, '-'.codePointAt(0));
+  const thickness = hyphen.yMax - hyphen.yMin;
+  const y = capital ? ttf['OS/2'].sCapHeight / 2 : (hyphen.yMax + hyphen.yMin) / 2;
+  const ink = inkCentre(ttf, baseGlyph);
+  const half = capital ? 0.3 * (ink.xMax - ink.xMin) : (ink.xMax - ink.xMin) / 2;
+  const x = capital ? ink.x : (ink.xMin + ink.xMax) / 2;
+  const bar = clockwise([
+    [x - half, y + thickness / 2],
+    [x + half, y + thickness / 2],
+    [x + half, y - thickness / 2],
+    [x - half, y - thickness / 2],
+  ]);
+  return simpleGlyph(code, baseGlyph.advanceWidth, [...outlineOf(ttf, baseGlyph), bar]);
+}
+
+// Catalan Ŀ ŀ: the middle dot inside the L's corner, and after the l.
+function withMiddleDot(ttf, code, base, capital) {
+  const baseGlyph = glyphFor(ttf, base);
+  const dotGlyph = glyphFor(ttf, 0x00b7);
+  const dot = inkCentre(ttf, dotGlyph);
+  const width = dot.xMax - dot.xMin;
+  if (capital) {
+    const stem = glyphFor(ttf, 'I'.codePointAt(0));
+    const stemRight = baseGlyph.xMin + (stem.xMax - stem.xMin);
+    const contours = moved(outlineOf(ttf, dotGlyph), stemRight + 1.5 * width - dot.x, ttf['OS/2'].sCapHeight / 2 - dot.y);
+    return simpleGlyph(code, baseGlyph.advanceWidth, [...outlineOf(ttf, baseGlyph), ...contours]);
+  }
+  const dx = baseGlyph.advanceWidth - dot.xMin + width / 2;
+  const contours = moved(outlineOf(ttf, dotGlyph), dx, 0);
+  return simpleGlyph(code, dx + dot.xMax + width, [...outlineOf(ttf, baseGlyph), ...contours]);
+}
+
+// The letters of Latin Extended-A that Figtree lacks, made from its own letters and marks:
+// [letter, how, base letter, the letter whose mark it copies or whether it is a capital].
+const COMPOSED = [
+  ['Ĕ', withMark, 'E', 'Ă'],
+  ['ĕ', withMark, 'e', 'ă'],
+  ['Ĩ', withMark, 'I', 'Ã'],
+  ['ĩ', withMark, 'ı', 'ã'],
+  ['Ĭ', withMark, 'I', 'Ă'],
+  ['ĭ', withMark, 'ı', 'ă'],
+  ['Ŀ', withMiddleDot, 'L', true],
+  ['ŀ', withMiddleDot, 'l', false],
+  ['Ŏ', withMark, 'O', 'Ă'],
+  ['ŏ', withMark, 'o', 'ă'],
+  ['Ţ', withMark, 'T', 'Ş'],
+  ['ţ', withMark, 't', 'ş'],
+  ['Ŧ', withBar, 'T', true],
+  ['ŧ', withBar, 't', false],
+  ['Ũ', withMark, 'U', 'Ã'],
+  ['ũ', withMark, 'u', 'ã'],
+];
+
+function addComposedLetters(ttf) {
+  const mapped = new Set(ttf.glyf.flatMap((g) => g.unicode || []));
+  // Made from the outlines as Figtree has them, and appended after them.
+  const made = COMPOSED.filter(([letter]) => !mapped.has(letter.codePointAt(0))).map(([letter, make, base, arg]) =>
+    make(ttf, letter.codePointAt(0), base.codePointAt(0), typeof arg === 'string' ? arg.codePointAt(0) : arg),
+  );
+  ttf.glyf.push(...made);
+  glyphFor(ttf, '-'.codePointAt(0)).unicode.push(...HYPHENS);
+}
+
 function addUnderlineBars(ttf) {
   const em = ttf.head.unitsPerEm;
   const top = ttf.post.underlinePosition || Math.round(-0.1 * em);
@@ -182,7 +321,8 @@ function rename(ttf, face) {
   });
 }
 
-async function buildFace(face) {
+// The face as the app draws it, with the extension's letters added when `extension` is set.
+function editedFace(face, extension) {
   const source = readFileSync(join(sourceDir, face.source));
   // The underline face goes without kerning: a pair kerned apart would open a gap in its line.
   const font = createFont(source, { type: 'ttf', kerning: !face.underline });
@@ -191,6 +331,7 @@ async function buildFace(face) {
   glyphFor(ttf, '-'.codePointAt(0)).unicode.push(SOFT_HYPHEN);
   // Appended last, so the glyph numbers that the kerning table refers to stay as they are.
   ttf.glyf.push(chevronGlyph(ttf));
+  if (extension) addComposedLetters(ttf);
 
   if (face.underline) {
     font.compound2simple();
@@ -199,24 +340,36 @@ async function buildFace(face) {
   rename(ttf, face);
   updateMaxima(ttf);
   font.set(ttf);
-
-  const ttfBytes = Buffer.from(font.write({ type: 'ttf', kerning: !face.underline }));
-  return subsetFont(ttfBytes, characterSet(), {
-    targetFormat: 'woff2',
-    noHinting: true,
-    // copyright, names, licence and its address, typographic family and style
-    preserveNameIds: [0, 1, 2, 3, 4, 5, 6, 10, 13, 14, 16, 17],
-  });
+  return { ttf, bytes: Buffer.from(font.write({ type: 'ttf', kerning: !face.underline })) };
 }
 
-function fontFaceRule(face, woff2) {
+const subsetOptions = {
+  targetFormat: 'woff2',
+  noHinting: true,
+  // copyright, names, licence and its address, typographic family and style
+  preserveNameIds: [0, 1, 2, 3, 4, 5, 6, 10, 13, 14, 16, 17],
+};
+
+async function buildFace(face) {
+  return subsetFont(editedFace(face, false).bytes, characterSet(), subsetOptions);
+}
+
+/** The extension file and the code points it covers. */
+async function buildExtension(face) {
+  const { ttf, bytes } = editedFace(face, true);
+  const codes = extensionCodes(ttf);
+  return { woff2: await subsetFont(bytes, String.fromCodePoint(...codes), subsetOptions), codes };
+}
+
+function fontFaceRule(face, src, range) {
   return [
     '@font-face {',
     `  font-family: '${face.family}';`,
     '  font-style: normal;',
     `  font-weight: ${face.weight};`,
     '  font-display: swap;',
-    `  src: url(data:font/woff2;base64,${woff2.toString('base64')}) format('woff2');`,
+    `  src: ${src} format('woff2');`,
+    ...(range ? [`  unicode-range: ${range};`] : []),
     '}',
   ].join('\n');
 }
@@ -227,8 +380,15 @@ async function main() {
   for (const face of FACES) {
     const woff2 = await buildFace(face);
     writeFileSync(join(outDir, face.file), woff2);
-    rules.push(fontFaceRule(face, woff2));
+    rules.push(fontFaceRule(face, `url(data:font/woff2;base64,${woff2.toString('base64')})`));
     console.log(`${face.file}: ${woff2.length} bytes`);
+  }
+  // After the embedded faces: a page fetches an extension only for a letter in its range.
+  for (const face of FACES) {
+    const { woff2, codes } = await buildExtension(face);
+    writeFileSync(join(outDir, face.extension), woff2);
+    rules.push(fontFaceRule(face, `url('./${face.extension}')`, unicodeRange(codes)));
+    console.log(`${face.extension}: ${woff2.length} bytes, ${codes.length} characters`);
   }
   const css = [
     '/* Generated by scripts/fonts/build.mjs (npm run fonts); do not edit by hand.',

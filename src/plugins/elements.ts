@@ -63,19 +63,34 @@ export function cosineEase(t: number): number {
   return 0.5 - 0.5 * Math.cos(Math.PI * t)
 }
 
+// The offset animation running on each element; a later one takes over.
+const scrolls = new WeakMap<HTMLElement, object>()
+
 /**
  * Moves an element's vertical offset to `top` over `duration` ms, setting it
- * once per frame; resolves after the last step.
+ * once per frame. Resolves true after the last step, or false as soon as a
+ * later animation of the same element has taken over: only one of them
+ * writes the offset at a time.
  */
-export function animateScrollTop(el: HTMLElement, top: number, duration: number, ease = cosineEase): Promise<void> {
+export function animateScrollTop(el: HTMLElement, top: number, duration: number, ease = cosineEase): Promise<boolean> {
+  const run = {}
+  scrolls.set(el, run)
   const start = el.scrollTop
   const began = performance.now()
   return new Promise((resolve) => {
     const step = () => {
+      if (scrolls.get(el) !== run) {
+        resolve(false)
+        return
+      }
       const t = Math.min(1, (performance.now() - began) / duration)
       el.scrollTop = start + (top - start) * ease(t)
-      if (t < 1) requestAnimationFrame(step)
-      else resolve()
+      if (t < 1) {
+        requestAnimationFrame(step)
+      } else {
+        scrolls.delete(el)
+        resolve(true)
+      }
     }
     requestAnimationFrame(step)
   })

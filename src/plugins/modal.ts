@@ -5,6 +5,17 @@ import { defineComponent, h, reactive, Teleport, Transition, type App, type Prop
 
 const open = reactive(new Set<string>())
 
+// Overlays on their way out: they stay on screen while they leave, but take
+// no tap, so a quick second tap cannot reach a dialog that is being hidden.
+const leaving = new WeakSet<Element>()
+
+function swallowIfLeaving(event: Event): void {
+  if (event.currentTarget instanceof Element && leaving.has(event.currentTarget)) {
+    event.stopPropagation()
+    event.preventDefault()
+  }
+}
+
 export const modal = {
   show(name: string): void {
     open.add(name)
@@ -41,13 +52,14 @@ export const Modal = defineComponent({
   render() {
     const shown = modal.isOpen(this.name)
     return h(Teleport, { to: 'body' }, [
-      h(Transition, { name: 'modal-fade' }, () =>
+      h(Transition, { name: 'modal-fade', onBeforeLeave: (el: Element) => leaving.add(el) }, () =>
         shown
           ? h(
               'div',
               {
                 class: ['modal-overlay', this.overlayClass],
                 'data-modal': this.name,
+                onClickCapture: swallowIfLeaving,
                 onClick: this.onOverlayClick,
               },
               [

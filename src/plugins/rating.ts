@@ -30,9 +30,14 @@ export function scoreGiven(scores: unknown[] | undefined, eventId: string): numb
   return record?.score
 }
 
-/** Appends the rating to the stored list, and gives the list as written. */
-export function appendRating(eventId: string, score: number): unknown[] {
+/**
+ * Appends the rating to the stored list, and gives the list as written. An
+ * event is rated once: when the stored list already rates it, nothing is
+ * written and the answer is undefined.
+ */
+export function appendRating(eventId: string, score: number): unknown[] | undefined {
   const list = [...(readRatings() ?? [])]
+  if (scoreGiven(list, eventId) !== undefined) return undefined
   const record: Rating = { id: eventId, score }
   list.push(record)
   writeJson(RATINGS_KEY, list)

@@ -202,3 +202,49 @@ test('an id that holds "&", "=", "#" or a blank cannot change the rating request
     ['score', '2'],
   ])
 })
+
+/** Taps each point at its moment (ms from now), each tap sent without waiting for the one before. */
+async function tapsAt(page: Page, taps: Array<{ at: number; x: number; y: number }>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const tap = ({ x, y }: { x: number; y: number }) =>
+    Promise.all([
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ])
+  await Promise.all(taps.map((point) => new Promise((resolve) => setTimeout(resolve, point.at)).then(() => tap(point))))
+  await cdp.detach()
+}
+
+async function centreOf(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const box = (await page.getByRole('button', { name }).boundingBox())!
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+// A hidden or hiding dialog takes no tap, and an event is rated once.
+const BESIDE = { x: 195, y: 20 }
+for (const { name, star, taps, rated } of [
+  { name: 'three taps on "Send inn" 15 ms apart store one rating and send one request', star: 3, taps: ['send', 'send', 'send'], rated: true },
+  { name: 'a tap beside the dialog closes it; a tap on "Send inn" 15 ms later does nothing', star: 4, taps: ['beside', 'send'], rated: false },
+]) {
+  test(name, async ({ page }) => {
+    const id = ownId('quick-taps')
+    const sent = requestsTo(page, /\/api\/rating/)
+    await openRated(page, id)
+    await page.locator('.event__rating').click()
+    await page.locator('.rate-dialog__star').nth(star - 1).click()
+    const send = await centreOf(page, 'Send inn')
+    await tapsAt(page, taps.map((target, i) => ({ at: 15 * i, ...(target === 'send' ? send : BESIDE) })))
+
+    await expect(dialog(page)).toHaveCount(0)
+    await page.waitForTimeout(500)
+    if (rated) {
+      await expect(filledStars(page)).toHaveCount(star)
+      expect(await storedRatings(page)).toBe(`[{"id":"${id}","score":${star}}]`)
+      expect(await ratingsReceived(page, id)).toHaveLength(1)
+    } else {
+      await expect(page.locator('.event__rating')).toHaveText('Vurder dette foredraget')
+      expect(await storedRatings(page)).toBeNull()
+    }
+    expect(sent).toHaveLength(rated ? 1 : 0)
+  })
+}

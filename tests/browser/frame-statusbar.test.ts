@@ -97,31 +97,39 @@ test.describe('offline banner', () => {
 })
 
 test.describe('status-bar tap', () => {
-  /** Samples the main area every frame from the tap until `ms` later. */
-  async function tapAndSample(page: Page, ms: number) {
-    return page.evaluate(async (duration) => {
-      const main = document.querySelector('main.main') as HTMLElement
-      const samples: Array<{ t: number; top: number; overflow: string }> = []
-      const began = performance.now()
-      window.deviceSimulator!.fire('statusTap')
-      samples.push({ t: 0, top: main.scrollTop, overflow: main.style.overflowY })
-      await new Promise<void>((resolve) => {
-        const step = () => {
-          const t = performance.now() - began
-          samples.push({ t, top: main.scrollTop, overflow: getComputedStyle(main).overflowY })
-          if (t < duration) requestAnimationFrame(step)
-          else resolve()
-        }
-        requestAnimationFrame(step)
-      })
-      return samples
-    }, ms)
+  /** Samples the main area every frame from the first tap until `ms` later; more taps at `later` ms. */
+  async function tapAndSample(page: Page, ms: number, later: number[] = []) {
+    return page.evaluate(
+      async ({ duration, later }) => {
+        const main = document.querySelector('main.main') as HTMLElement
+        const samples: Array<{ t: number; top: number; overflow: string }> = []
+        const began = performance.now()
+        window.deviceSimulator!.fire('statusTap')
+        for (const at of later) setTimeout(() => window.deviceSimulator!.fire('statusTap'), at)
+        samples.push({ t: 0, top: main.scrollTop, overflow: main.style.overflowY })
+        await new Promise<void>((resolve) => {
+          const step = () => {
+            const t = performance.now() - began
+            samples.push({ t, top: main.scrollTop, overflow: getComputedStyle(main).overflowY })
+            if (t < duration) requestAnimationFrame(step)
+            else resolve()
+          }
+          requestAnimationFrame(step)
+        })
+        return samples
+      },
+      { duration: ms, later },
+    )
+  }
+
+  async function tallScreen(page: Page, offset: number): Promise<void> {
+    await start(page, { shell: 'ios', path: '/debug' })
+    await page.locator('.page-section').evaluate((el) => el.insertAdjacentHTML('beforeend', '<div style="height: 3000px"></div>'))
+    await scrollMainTo(page, offset)
   }
 
   test('animates the main area to the top in 300 ms on the cosine curve, with scrolling off meanwhile', async ({ page }) => {
-    await start(page, { shell: 'ios', path: '/debug' })
-    await page.locator('.page-section').evaluate((el) => el.insertAdjacentHTML('beforeend', '<div style="height: 3000px"></div>'))
-    await scrollMainTo(page, 600)
+    await tallScreen(page, 600)
     const samples = await tapAndSample(page, 500)
     expect(samples[0].overflow).toBe('hidden')
     const moving = samples.filter((s) => s.t < 280)
@@ -145,6 +153,18 @@ test.describe('status-bar tap', () => {
     await start(page, { shell: 'ios', path: '/debug' })
     const samples = await tapAndSample(page, 450)
     expect(samples.filter((s) => s.t < 280).every((s) => s.overflow === 'hidden' && s.top === 0)).toBe(true)
+    expect(samples.at(-1)).toMatchObject({ top: 0, overflow: 'scroll' })
+  })
+
+  test('a second tap during the slide: one slide at a time, and scrolling stays off until the last one ends', async ({ page }) => {
+    await tallScreen(page, 1200)
+    const samples = await tapAndSample(page, 650, [150])
+    // Only one animation writes the offset: it never moves back down the page.
+    for (const [before, after] of samples.slice(1).map((s, i) => [samples[i], s])) expect(after.top).toBeLessThanOrEqual(before.top)
+    // The second slide runs its own 300 ms from the second tap.
+    const atTop = samples.find((s) => s.top === 0)!
+    expect(atTop.t).toBeGreaterThan(420)
+    expect(samples.filter((s) => s.t < 430).every((s) => s.overflow === 'hidden')).toBe(true)
     expect(samples.at(-1)).toMatchObject({ top: 0, overflow: 'scroll' })
   })
 })

@@ -62,6 +62,14 @@ describe('appendRating', () => {
     expect(appendRating('abc', 3)).toEqual([{ id: 'abc', score: 3 }])
     expect(localStorage.getItem(RATINGS_KEY)).toBe('[{"id":"abc","score":3}]')
   })
+
+  it('rates an event once: a second rating of it writes nothing and answers undefined', () => {
+    localStorage.setItem(RATINGS_KEY, '[{"id":"abc","score":9},{"id":"xyz","score":2}]')
+    expect(appendRating('abc', 4)).toEqual([{ id: 'abc', score: 9 }, { id: 'xyz', score: 2 }, { id: 'abc', score: 4 }])
+    expect(appendRating('abc', 5)).toBeUndefined()
+    expect(appendRating('xyz', 1)).toBeUndefined()
+    expect(localStorage.getItem(RATINGS_KEY)).toBe('[{"id":"abc","score":9},{"id":"xyz","score":2},{"id":"abc","score":4}]')
+  })
 })
 
 describe('the rating request', () => {
