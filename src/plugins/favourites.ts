@@ -3,8 +3,10 @@ import type { Store } from 'vuex'
 import { cancelAllNotifications, cancelNotification, hapticNotification, hasLocalNotifications, hasShell, scheduleNotification, type LocalNotificationRecord } from '../shell'
 import type { RootState } from '../store/root'
 import type { EventEntry } from '../types'
+import { fieldsOf, hasSpeakerList, linkedText, text } from './content-fields'
 import { parseContentDate } from './dates'
 import { eventPath } from './paths'
+import { isRecord } from './query'
 
 // Favourites and their reminders: a reminder comes 5 minutes before the start
 // of each favourite event that has speakers.
@@ -24,15 +26,16 @@ export function hashCode(text: string): number {
 export function triggerTime(event: EventEntry): DateTime {
   // Cut by arithmetic rather than by writing and reading back the wall time,
   // which would move a start in the repeated hour of the autumn night by an hour.
-  return parseContentDate(String(event.fields?.start ?? ''))
+  return parseContentDate(text(fieldsOf(event)?.start) ?? '')
     .startOf('minute')
     .minus({ minutes: 5 })
 }
 
 export function reminderText(event: EventEntry): string {
-  const quoted = `"${event.fields?.title ?? ''}"`
-  const room = event.fields?.room
-  return room ? `${quoted}\n\nHvor: ${room.fields?.name ?? ''}` : quoted
+  const fields = fieldsOf(event)
+  const quoted = `"${text(fields?.title) ?? ''}"`
+  const room = fields?.room
+  return isRecord(room) ? `${quoted}\n\nHvor: ${linkedText(room, 'name') ?? ''}` : quoted
 }
 
 export function reminderRecord(event: EventEntry, at: DateTime): LocalNotificationRecord {
@@ -67,7 +70,7 @@ export function addToMyProgram(store: Store<RootState>, event: EventEntry): void
   } else {
     hapticNotification('success')
     store.commit('myProgram/addToMyProgram', id)
-    if (hasLocalNotifications() && event.fields?.speakers !== undefined) addPushNotofication(event)
+    if (hasLocalNotifications() && hasSpeakerList(fieldsOf(event))) addPushNotofication(event)
   }
 }
 
@@ -79,7 +82,7 @@ export function reMapNotifications(favouriteEvents: () => EventEntry[]): void {
   if (!hasShell() || !hasLocalNotifications()) return
   cancelAllNotifications(() => {
     for (const event of favouriteEvents()) {
-      if (event?.fields?.speakers !== undefined) addPushNotofication(event)
+      if (hasSpeakerList(fieldsOf(event))) addPushNotofication(event)
     }
   })
 }

@@ -171,6 +171,21 @@ describe('the re-map', () => {
     expect(shell.scheduled.get(hashCode('a'))?.text).toBe('"Foredrag a"')
   })
 
+  it('makes no reminder for an event whose speakers are of the wrong type, and reads a wrong title or room as absent', async () => {
+    vi.useFakeTimers({ now: new Date('2020-08-20T12:00:00Z') })
+    const shell = installShell()
+    const odd = (id: string, fields: Record<string, unknown>) => event(id, fields as Partial<EventEntry['fields']>)
+    const list = [
+      ...[{}, 5, true, null, 'Nora'].map((speakers, i) => odd(`s${i}`, { speakers })),
+      odd('start', { start: 1598252400000 }),
+      odd('texts', { title: { text: 'x' }, room: 'Sal A' }),
+      odd('name', { title: 7, room: { sys: { id: 'r' }, fields: { name: ['Sal'] } } }),
+    ]
+    reMapNotifications(() => list)
+    await vi.runAllTimersAsync()
+    expect([...shell.scheduled.values()].map((r) => r.text)).toEqual(['""', '""\n\nHvor: '])
+  })
+
   it('does nothing outside the shell', () => {
     expect(() => reMapNotifications(() => [event('a')])).not.toThrow()
   })
