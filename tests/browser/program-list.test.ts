@@ -151,6 +151,28 @@ test('a heart on Program turns full and back with its animation, and nothing els
   expect(await tops()).toEqual(before)
 })
 
+test('a tap on the day already shown keeps its rows, drawn once, with no new slide-in', async ({ page }) => {
+  await serveJson(page, PROGRAM, programme)
+  await openApp(page, { path: '/program', now: '2020-08-24T07:00:00+02:00' })
+  await expect(rows(page)).toHaveCount(5 + mondayTalks.length)
+  await animationsDone(page)
+  await rows(page).evaluateAll((all) => all.forEach((el) => ((el as HTMLElement & { __first?: boolean }).__first = true)))
+  const firstDrawn = () => rows(page).evaluateAll((all) => all.every((el) => (el as HTMLElement & { __first?: boolean }).__first === true))
+  const moving = () => page.locator('.tab-container').evaluate((box) => box.getAnimations({ subtree: true }).length)
+
+  for (const offset of [40, 500]) {
+    expect(await scrollMainTo(page, offset)).toBe(offset)
+    await activeTab(page).click()
+    await expect(activeTab(page)).toHaveText('man.')
+    expect(await moving()).toBe(0)
+    expect(await page.locator('.tab-container__day').count()).toBe(1)
+    expect(await firstDrawn()).toBe(true)
+    await expect(rows(page)).toHaveCount(5 + mondayTalks.length)
+    // Only the rule of the pinned tab bar applies.
+    expect(await mainOffset(page)).toBe(offset === 500 ? 63 : 40)
+  }
+})
+
 test('in a plain browser the hearts still keep the favourites', async ({ page }) => {
   await serveJson(page, PROGRAM, programme)
   await openApp(page, { path: '/program', shell: 'none', now: '2020-08-24T07:00:00+02:00' })
