@@ -5,6 +5,7 @@ import type { RootState } from '../store/root'
 import type { EventEntry } from '../types'
 import { fieldsOf, hasSpeakerList, linkedText, text } from './content-fields'
 import { parseContentDate } from './dates'
+import { hashCode } from './hash-code'
 import { eventPath } from './paths'
 import { isRecord } from './query'
 
@@ -13,14 +14,7 @@ import { isRecord } from './query'
 
 export const REMINDER_TITLE = 'Starter om 5 minutter'
 
-/** The 32-bit string hash over the text's 16-bit code units. */
-export function hashCode(text: string): number {
-  let h = 0
-  for (let i = 0; i < text.length; i += 1) {
-    h = ((h << 5) - h + text.charCodeAt(i)) | 0
-  }
-  return h
-}
+export { hashCode }
 
 /** The event's start cut down to the whole minute in Oslo time, minus 5 minutes. */
 export function triggerTime(event: EventEntry): DateTime {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { hashCode } from '../../src/plugins/hash-code'
 import { arriveAt, CONTENT_API, deviceReady, entry, expect, mainOffset, openApp, pushRoute, routerRoute, scrollMainTo, serveJson, simulator, test } from './fixtures'
 
 // Favourites on the programme lists: the reminders built whenever a list is
@@ -7,8 +8,6 @@ import { arriveAt, CONTENT_API, deviceReady, entry, expect, mainOffset, openApp,
 
 const PROGRAM = `${CONTENT_API}/program`
 
-/** A reminder's id: the 32-bit string hash of the event id. */
-const hashCode = (text: string) => [...text].reduce((h, c) => (h * 31 + c.charCodeAt(0)) | 0, 0)
 
 const talkTrack = entry('track-foredrag', { title: 'Foredrag' })
 const room = entry('room-store-sal', { name: 'Store sal' })

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { hashCode } from '../../src/plugins/hash-code'
 import { animationsDone, arriveAt, CONTENT_API, currentRoute, entry, expect, mainOffset, openApp, pushRoute, routerRoute, scrollListenerCount, scrollMainTo, serveJson, simulator, test } from './fixtures'
 
 // The programme list on "Program": days in Oslo time, the rows, the hearts,
@@ -7,8 +8,6 @@ import { animationsDone, arriveAt, CONTENT_API, currentRoute, entry, expect, mai
 
 const PROGRAM = `${CONTENT_API}/program`
 
-/** A reminder's id: the 32-bit string hash of the event id. */
-const hashCode = (text: string) => [...text].reduce((h, c) => (h * 31 + c.charCodeAt(0)) | 0, 0)
 
 const talkTrack = entry('track-foredrag', { title: 'Foredrag' })
 const transport = entry('track-transport', { title: 'Transport' })

@@ -55,22 +55,20 @@ afterEach(() => {
 })
 
 describe('hashCode', () => {
+  // Fixed values of the 32-bit string hash over 16-bit code units, worked out apart from the app.
   it.each([
     ['', 0],
     ['abc', 96354],
     ['abcdef', -1424385949],
-    ['3xQ9vR2mKp7LbN1sTz8WcA', hashCode('3xQ9vR2mKp7LbN1sTz8WcA')],
-    ['😀', (31 * 0xd83d + 0xde00) | 0],
-    ['æøå', ((((0xe6 * 31) + 0xf8) * 31) + 0xe5) | 0],
+    ['3xQ9vR2mKp7LbN1sTz8WcA', -653284593],
+    // Beyond U+FFFF: the two code units of the pair count, not the code point.
+    ['😀', 1772899],
+    ['økt 🎤 2', -341422759],
+    ['æøå', 228947],
+    // Long enough to wrap many times over.
+    ['x'.repeat(10_000), 1180432384],
   ])('%j gives %i', (text, expected) => {
-    const h = hashCode(text)
-    expect(h).toBe(expected)
-    expect(h).toBe(h | 0)
-  })
-
-  it('stays in the signed 32-bit range for long texts', () => {
-    const h = hashCode('x'.repeat(10_000))
-    expect(Number.isInteger(h) && h >= -(2 ** 31) && h < 2 ** 31).toBe(true)
+    expect(hashCode(text)).toBe(expected)
   })
 })
 
@@ -186,7 +184,16 @@ describe('the re-map', () => {
     expect([...shell.scheduled.values()].map((r) => r.text)).toEqual(['""', '""\n\nHvor: '])
   })
 
-  it('does nothing outside the shell', () => {
-    expect(() => reMapNotifications(() => [event('a')])).not.toThrow()
+  it.each([
+    ['outside the shell', () => undefined],
+    ['in a shell without the local-notification plugin', () => installShell(false)],
+  ])('does nothing %s', async (_name, setUp) => {
+    vi.useFakeTimers({ now: new Date('2020-08-20T12:00:00Z') })
+    const shell = setUp()
+    const favourites = vi.fn(() => [event('a')])
+    reMapNotifications(favourites)
+    await vi.runAllTimersAsync()
+    expect(favourites).not.toHaveBeenCalled()
+    expect(shell?.calls ?? []).toEqual([])
   })
 })
