@@ -247,15 +247,26 @@ test.describe('on the sample programme', () => {
     for (const depth of ['near the top', 'at the end']) {
       const offset = depth === 'near the top' ? 480 : await page.locator('main.main').evaluate((main) => main.scrollHeight - main.clientHeight)
       expect(await scrollMainTo(page, offset)).toBe(offset)
-      // The last talk row whose link is in view.
-      const link = rows(page).locator('a.event__link[href^="#/event/"]').filter({ visible: true }).last()
-      const id = (await link.getAttribute('href'))!.replace('#/event/', '')
+      // The last talk row whose link lies wholly in view (rows below it may be drawn already).
+      const href = await rows(page)
+        .locator('a.event__link[href^="#/event/"]')
+        .evaluateAll((links) => {
+          const view = document.querySelector('main.main')!.getBoundingClientRect()
+          const inView = links.filter((a) => {
+            const box = a.getBoundingClientRect()
+            return box.height > 0 && box.top >= view.top && box.bottom <= view.bottom
+          })
+          return inView[inView.length - 1]?.getAttribute('href')
+        })
+      const id = href!.replace('#/event/', '')
+      const link = rows(page).locator(`a[href="${href}"]`)
       const place = async () => {
         const box = (await rows(page).locator(`a[href="#/event/${id}"]`).boundingBox())!
         return [Math.round(box.y), Math.round(box.height)]
       }
       const before = await place()
-      await link.click()
+      // A tap where the row is: no scroll into view before it, which would move the offset.
+      await link.dispatchEvent('click')
       await expect.poll(async () => (await currentRoute(page)).path).toBe(`/event/${id}`)
       expect((await routerRoute(page)).query.returnUrl).toEqual({ url: '/program', meta: { scroll: offset, day: '24.08.20' } })
 
