@@ -1,6 +1,6 @@
 import type { EventEntry } from '../types'
 import { entries, fieldsOf, idOf, linkedText, text, type Fields } from './content-fields'
-import { osloDayAndTime } from './dates'
+import { osloDayAndTime } from './oslo-time'
 import { isRecord } from './query'
 import { eventPath } from './paths'
 

@@ -1,4 +1,6 @@
+import { DateTime } from 'luxon'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { parseContentDate } from '../../src/plugins/dates'
 import { createAppStore } from '../../src/store'
 import { forgetUnsaved } from '../../src/store/storage'
 import { addToMyProgram, hashCode, reMapNotifications, reminderRecord, reminderText, triggerTime } from '../../src/plugins/favourites'
@@ -74,15 +76,36 @@ describe('hashCode', () => {
 
 describe('trigger time', () => {
   it.each([
-    ['seconds are dropped, never rounded up', '2020-08-24T09:00:59+02:00', '2020-08-24T08:55:00.000+02:00'],
-    ['a start without offset is Oslo wall time', '2020-08-24T09:00:00', '2020-08-24T08:55:00.000+02:00'],
-    ['a start in UTC', '2020-08-23T22:30:30Z', '2020-08-24T00:25:00.000+02:00'],
-    ['across midnight', '2020-08-24T00:03:00+02:00', '2020-08-23T23:58:00.000+02:00'],
-    ['on the night summer time ends', '2020-10-25T03:02:00+01:00', '2020-10-25T02:57:00.000+01:00'],
-    ['in the first of the two repeated hours', '2020-10-25T02:30:40+02:00', '2020-10-25T02:25:00.000+02:00'],
-    ['just after summer time ends, 5 elapsed minutes', '2020-10-25T02:03:00+01:00', '2020-10-25T02:58:00.000+02:00'],
+    ['seconds are dropped, never rounded up', '2020-08-24T09:00:59+02:00', '2020-08-24T06:55:00.000Z'],
+    ['a start without offset is Oslo wall time', '2020-08-24T09:00:00', '2020-08-24T06:55:00.000Z'],
+    ['a start in UTC', '2020-08-23T22:30:30Z', '2020-08-23T22:25:00.000Z'],
+    ['across midnight', '2020-08-24T00:03:00+02:00', '2020-08-23T21:58:00.000Z'],
+    ['on the night summer time ends', '2020-10-25T03:02:00+01:00', '2020-10-25T01:57:00.000Z'],
+    ['in the first of the two repeated hours', '2020-10-25T02:30:40+02:00', '2020-10-25T00:25:00.000Z'],
+    ['just after summer time ends, 5 elapsed minutes', '2020-10-25T02:03:00+01:00', '2020-10-25T00:58:00.000Z'],
+    ['in the hour the spring night skips', '2020-03-29T02:30:00', '2020-03-29T01:25:00.000Z'],
   ])('%s', (_name, start, expected) => {
-    expect(triggerTime(event('a', { start })).toISO()).toBe(expected)
+    expect(new Date(triggerTime(event('a', { start }))).toISOString()).toBe(expected)
+  })
+
+  it.each(['', 'snart', '2020-02-30T10:00:00+01:00'])('is no time for a start of %j', (start) => {
+    expect(triggerTime(event('a', { start }))).toBeNaN()
+  })
+
+  it('is the date library\'s start of the minute minus 5 minutes, every minute of the conference week and both nights of the clock change', () => {
+    const mismatches: string[] = []
+    for (const [day, hours] of [['2020-08-22T00:00:00Z', 6 * 24], ['2020-03-28T22:00:00Z', 6], ['2020-10-24T22:00:00Z', 6]] as const) {
+      const from = DateTime.fromISO(day, { zone: 'utc' })
+      for (let minute = 0; minute < hours * 60; minute += 1) {
+        const at = from.plus({ minutes: minute, seconds: (minute * 17) % 60 })
+        const oslo = at.setZone('Europe/Oslo')
+        for (const start of [at.toISO()!, oslo.toISO()!, oslo.toFormat("yyyy-LL-dd'T'HH:mm:ss"), oslo.toFormat("yyyy-LL-dd'T'HH:mm")]) {
+          const expected = parseContentDate(start).startOf('minute').minus({ minutes: 5 }).toMillis()
+          if (triggerTime(event('a', { start })) !== expected) mismatches.push(start)
+        }
+      }
+    }
+    expect(mismatches).toEqual([])
   })
 })
 
