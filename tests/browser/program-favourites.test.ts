@@ -150,8 +150,10 @@ test('with no programme stored and no network, both lists show the four tabs and
       await expect(rows(page)).toHaveCount(0)
     }
     await expect(page.locator('.loading')).toHaveCount(0)
-    // Both re-maps cancel all and schedule nothing.
-    await expect.poll(() => cancelAlls(page)).toBe(reMaps + 2)
+    // One re-map as the list is shown: it cancels all and schedules nothing.
+    await expect.poll(() => cancelAlls(page)).toBe(reMaps + 1)
+    await page.waitForTimeout(200)
+    expect(await cancelAlls(page)).toBe(reMaps + 1)
     expect(await simulator(page).scheduled()).toEqual([])
   }
 })

@@ -111,8 +111,8 @@ test('a heart on Program turns full and back with its animation, and nothing els
   await serveJson(page, PROGRAM, programme)
   await arriveAt(page, '/program', { now: '2020-08-24T07:00:00+02:00' })
   await expect(rows(page)).toHaveCount(5 + mondayTalks.length)
-  // Device-ready's cancel-all, the two re-maps of the list, and one more when the refresh lands.
-  await expect.poll(async () => (await simulator(page).calls('notification', 'cancelAll')).length).toBe(4)
+  // Device-ready's cancel-all, one re-map as the list is shown, and one more when the refresh lands.
+  await expect.poll(async () => (await simulator(page).calls('notification', 'cancelAll')).length).toBe(3)
   const reMaps = (await simulator(page).calls('notification', 'cancelAll')).length
   await animationsDone(page)
   expect(await scrollMainTo(page, 150)).toBe(150)
