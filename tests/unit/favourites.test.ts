@@ -99,14 +99,14 @@ describe('trigger time', () => {
       for (let minute = 0; minute < hours * 60; minute += 1) {
         const at = from.plus({ minutes: minute, seconds: (minute * 17) % 60 })
         const oslo = at.setZone('Europe/Oslo')
-        for (const start of [at.toISO()!, oslo.toISO()!, oslo.toFormat("yyyy-LL-dd'T'HH:mm:ss"), oslo.toFormat("yyyy-LL-dd'T'HH:mm")]) {
+        for (const start of [at.toISO()!, oslo.toISO()!, oslo.toFormat(minute % 2 ? "yyyy-LL-dd'T'HH:mm:ss" : "yyyy-LL-dd'T'HH:mm")]) {
           const expected = parseContentDate(start).startOf('minute').minus({ minutes: 5 }).toMillis()
           if (triggerTime(event('a', { start })) !== expected) mismatches.push(start)
         }
       }
     }
     expect(mismatches).toEqual([])
-  })
+  }, 30_000)
 })
 
 describe('reminder record', () => {

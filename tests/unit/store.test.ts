@@ -102,7 +102,7 @@ describe('content refresh', () => {
     const list = store.getters['events/getEvents']
     for (const value of [list, list[0], list[0].fields, store.getters['events/getEvent']('a')]) expect(isReactive(value) || isProxy(value)).toBe(false)
     expect(Object.isFrozen(list)).toBe(true)
-    expect(isReactive(store.state.events)).toBe(true)
+    expect(isReactive((store.state as unknown as Record<string, unknown>).events)).toBe(true)
   })
 
   it('tells readers of every refresh, also when the content is the same', async () => {
