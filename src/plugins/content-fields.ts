@@ -13,8 +13,9 @@ export function fieldsOf(entry: unknown): Fields | undefined {
 
 /** The entry's `sys.id` when it is a text. */
 export function idOf(entry: unknown): string | undefined {
-  const sys = isRecord(entry) ? entry.sys : undefined
-  return isRecord(sys) && typeof sys.id === 'string' ? sys.id : undefined
+  // Reading a field of a text, a number or a list gives nothing, as it should.
+  const id = entry === null || entry === undefined ? undefined : (entry as { sys?: { id?: unknown } | null }).sys?.id
+  return typeof id === 'string' ? id : undefined
 }
 
 /** A text field; anything else is absent. */

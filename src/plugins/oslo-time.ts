@@ -71,19 +71,32 @@ function zoneOffset(zone: string): number {
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0))
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
+
+function daysInMonth(year: number, month: number): number {
+  const leap = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)
+  return leap ? 29 : DAYS_IN_MONTH[month - 1]
+}
+
 /** The instant that a content date-time text names, in ms; NaN when it names none. */
 export function contentInstant(text: string): number {
   const parts = typeof text === 'string' ? ISO_DATE_TIME.exec(text) : null
   if (!parts) return Number.NaN
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = parts
-  const [year, month, date, hours, minutes, seconds] = [y, mo, d, h, mi, s].map(Number)
+  const year = +parts[1]
+  const month = +parts[2]
+  const date = +parts[3]
+  const hours = parts[4] === undefined ? 0 : +parts[4]
+  const minutes = parts[5] === undefined ? 0 : +parts[5]
+  const seconds = parts[6] === undefined ? 0 : +parts[6]
+  const fraction = parts[7]
+  const zone = parts[8]
+  const ms = fraction === undefined ? 0 : +fraction.slice(0, 3).padEnd(3, '0')
   // The hour 24 is the end of the day: 24:00:00 and nothing after it.
-  const endOfDay = hours === 24 && minutes === 0 && seconds === 0 && !/[1-9]/.test(fraction)
-  if (month < 1 || month > 12 || date < 1 || minutes > 59 || seconds > 59 || (hours > 23 && !endOfDay)) return Number.NaN
-  const day = new Date(Date.UTC(year, month - 1, date))
-  day.setUTCFullYear(year)
-  if (day.getUTCMonth() !== month - 1) return Number.NaN
-  const wall = day.getTime() + ((hours * 60 + minutes) * 60 + seconds) * 1000 + Number(fraction.slice(0, 3).padEnd(3, '0'))
+  const endOfDay = hours === 24 && minutes === 0 && seconds === 0 && (fraction === undefined || !/[1-9]/.test(fraction))
+  if (month < 1 || month > 12 || date < 1 || date > daysInMonth(year, month) || minutes > 59 || seconds > 59 || (hours > 23 && !endOfDay)) return Number.NaN
+  let wall = Date.UTC(year, month - 1, date, hours, minutes, seconds, ms)
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999.
+  if (year >= 0 && year < 100) wall = new Date(wall).setUTCFullYear(year)
   if (!Number.isFinite(wall)) return Number.NaN
   return zone === undefined ? fromOsloWall(wall) : wall - zoneOffset(zone) * MINUTE
 }
