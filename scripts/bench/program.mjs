@@ -286,7 +286,7 @@ async function main() {
     console.log(`  the same with the tab bar pinned (3000 px to 63 px): ${summary(pinnedSwitches)}`)
     console.log(`One re-map of the reminders (main-thread time):       ${summary(remaps)}`)
     console.log(`Re-maps each time "Program" opens:                    ${[...new Set(remapsPerOpening)].join(', ')}`)
-    console.log(`Scrolling through all ${perDay} rows of a day, a screen a frame: ${ms(scroll.time)}, longest task ${ms(scroll.longest)}`)
+    console.log(`Scrolling through all ${perDay} rows of a day, a screen a frame: ${ms(scroll.time)}, ${scroll.longest > 0 ? `longest task ${ms(scroll.longest)}` : 'no task over 50 ms'}`)
     console.log(`Gzipped JavaScript fetched by the start page:         ${(startScripts / 1024).toFixed(1)} KiB in ${scripts.size} file(s)`)
   } finally {
     await browser.close()
