@@ -7,7 +7,10 @@
 // It prints:
 //   - the time from going to "Program" to the rows of the selected day drawn;
 //   - the time of a day switch, from the tap to the new day's rows drawn;
-//   - the main-thread time of one re-map of the reminders;
+//   - the main-thread time of one re-map of the reminders, and how many
+//     re-maps each opening of "Program" runs;
+//   - the gzipped JavaScript that the start page fetches (the simulator's
+//     cordova.js, which a phone's shell brings, left out);
 //   - and, since the list draws a long day a screenful at first and the rest
 //     as the user scrolls towards it, the time and the longest task of a
 //     quick scroll through a whole day.
@@ -21,6 +24,7 @@ import { chromium } from '@playwright/test'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
+import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
@@ -237,15 +241,33 @@ async function main() {
       },
       [JSON.stringify(events), JSON.stringify(favourites)],
     )
+    // What the start page fetches of the app's JavaScript, as the phone starts it.
+    const scripts = new Map()
+    const onResponse = async (response) => {
+      const url = new URL(response.url())
+      if (url.origin !== new URL(server.url).origin || !url.pathname.endsWith('.js') || url.pathname.endsWith('/cordova.js')) return
+      scripts.set(url.pathname, gzipSync(await response.body()).length)
+    }
+    page.on('response', onResponse)
     await page.reload()
     await page.waitForFunction(() => window.deviceSimulator?.deviceReadyFiredAt != null)
+    await page.waitForLoadState('networkidle')
+    page.off('response', onResponse)
+    const startScripts = [...scripts.values()].reduce((sum, size) => sum + size, 0)
     await page.evaluate(bridgeReminders)
 
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 
     const mounts = []
-    for (let run = 0; run < runs; run += 1) mounts.push(await mountProgram(page))
+    const remapsPerOpening = []
+    for (let run = 0; run < runs; run += 1) {
+      const before = await page.evaluate(() => window.__bench.remaps.length)
+      mounts.push(await mountProgram(page))
+      // The re-maps run in the plugin's callback, a task later.
+      await page.evaluate(() => window.__bench.pause(300))
+      remapsPerOpening.push((await page.evaluate(() => window.__bench.remaps.length)) - before)
+    }
     const switches = await switchDays(page, 0)
     const pinnedSwitches = await switchDays(page, 3000)
     // The fixture hides no event: the day shows all its events.
@@ -263,7 +285,9 @@ async function main() {
     console.log(`Day switch, from the tap until the new day is drawn:  ${summary(switches)}`)
     console.log(`  the same with the tab bar pinned (3000 px to 63 px): ${summary(pinnedSwitches)}`)
     console.log(`One re-map of the reminders (main-thread time):       ${summary(remaps)}`)
-    console.log(`Scrolling through all ${perDay} rows of a day, a screen a frame: ${ms(scroll.time)}, longest task ${ms(scroll.longest)}`)
+    console.log(`Re-maps each time "Program" opens:                    ${[...new Set(remapsPerOpening)].join(', ')}`)
+    console.log(`Scrolling through all ${perDay} rows of a day, a screen a frame: ${ms(scroll.time)}, ${scroll.longest > 0 ? `longest task ${ms(scroll.longest)}` : 'no task over 50 ms'}`)
+    console.log(`Gzipped JavaScript fetched by the start page:         ${(startScripts / 1024).toFixed(1)} KiB in ${scripts.size} file(s)`)
   } finally {
     await browser.close()
     await server.close()

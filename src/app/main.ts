@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import { installFrame } from '../layout/install'
-import { installDates } from '../plugins/dates'
 import { createHttpClient, installHttp } from '../plugins/http'
 import { installModal } from '../plugins/modal'
 import { createAppRouter } from '../plugins/routes'
@@ -24,8 +23,9 @@ store.$http = http
 installHttp(app, http)
 // 5. No tap delay on the page.
 removeTapDelay()
-// 6. Oslo time and the nb locale.
-installDates(app)
+// 6. Oslo time and the nb locale: the quick reader of the lists takes them
+// from the configuration, and the date library sets them as it loads, with
+// the screens that format dates for people.
 // 7. Modal dialogs.
 installModal(app)
 // 8. The root view.

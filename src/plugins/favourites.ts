@@ -1,55 +1,56 @@
-import type { DateTime } from 'luxon'
 import type { Store } from 'vuex'
 import { cancelAllNotifications, cancelNotification, hapticNotification, hasLocalNotifications, hasShell, scheduleNotification, type LocalNotificationRecord } from '../shell'
 import type { RootState } from '../store/root'
 import type { EventEntry } from '../types'
-import { parseContentDate } from './dates'
+import { fieldsOf, hasSpeakerList, linkedText, text } from './content-fields'
+import { hashCode } from './hash-code'
 import { eventPath } from './paths'
+import { contentInstant } from './oslo-time'
+import { isRecord } from './query'
 
 // Favourites and their reminders: a reminder comes 5 minutes before the start
 // of each favourite event that has speakers.
 
 export const REMINDER_TITLE = 'Starter om 5 minutter'
 
-/** The 32-bit string hash over the text's 16-bit code units. */
-export function hashCode(text: string): number {
-  let h = 0
-  for (let i = 0; i < text.length; i += 1) {
-    h = ((h << 5) - h + text.charCodeAt(i)) | 0
-  }
-  return h
-}
+export { hashCode }
 
-/** The event's start cut down to the whole minute in Oslo time, minus 5 minutes. */
-export function triggerTime(event: EventEntry): DateTime {
-  // Cut by arithmetic rather than by writing and reading back the wall time,
-  // which would move a start in the repeated hour of the autumn night by an hour.
-  return parseContentDate(String(event.fields?.start ?? ''))
-    .startOf('minute')
-    .minus({ minutes: 5 })
+const MINUTE = 60_000
+
+/**
+ * The instant of the event's reminder, in ms: its start cut down to the whole
+ * minute in Oslo time, minus 5 minutes; NaN when the start names no time.
+ * Oslo's offset is a whole number of minutes, so the cut is the same on the
+ * instant as on the wall clock, and a start in the repeated hour of the
+ * autumn night keeps its hour.
+ */
+export function triggerTime(event: EventEntry): number {
+  const start = contentInstant(text(fieldsOf(event)?.start) ?? '')
+  return Math.floor(start / MINUTE) * MINUTE - 5 * MINUTE
 }
 
 export function reminderText(event: EventEntry): string {
-  const quoted = `"${event.fields?.title ?? ''}"`
-  const room = event.fields?.room
-  return room ? `${quoted}\n\nHvor: ${room.fields?.name ?? ''}` : quoted
+  const fields = fieldsOf(event)
+  const quoted = `"${text(fields?.title) ?? ''}"`
+  const room = fields?.room
+  return isRecord(room) ? `${quoted}\n\nHvor: ${linkedText(room, 'name') ?? ''}` : quoted
 }
 
-export function reminderRecord(event: EventEntry, at: DateTime): LocalNotificationRecord {
+export function reminderRecord(event: EventEntry, at: number): LocalNotificationRecord {
   return {
     id: hashCode(event.sys.id),
     title: REMINDER_TITLE,
     text: reminderText(event),
     foreground: true,
     data: { openView: eventPath(event.sys.id) },
-    trigger: { at: at.toJSDate() },
+    trigger: { at: new Date(at) },
   }
 }
 
 /** Schedules the event's reminder, unless its trigger time has strictly passed. */
 export function addPushNotofication(event: EventEntry): void {
   const at = triggerTime(event)
-  if (!at.isValid || Date.now() > at.toMillis()) return
+  if (Number.isNaN(at) || Date.now() > at) return
   scheduleNotification(reminderRecord(event, at))
 }
 
@@ -67,7 +68,7 @@ export function addToMyProgram(store: Store<RootState>, event: EventEntry): void
   } else {
     hapticNotification('success')
     store.commit('myProgram/addToMyProgram', id)
-    if (hasLocalNotifications() && event.fields?.speakers !== undefined) addPushNotofication(event)
+    if (hasLocalNotifications() && hasSpeakerList(fieldsOf(event))) addPushNotofication(event)
   }
 }
 
@@ -79,7 +80,7 @@ export function reMapNotifications(favouriteEvents: () => EventEntry[]): void {
   if (!hasShell() || !hasLocalNotifications()) return
   cancelAllNotifications(() => {
     for (const event of favouriteEvents()) {
-      if (event?.fields?.speakers !== undefined) addPushNotofication(event)
+      if (hasSpeakerList(fieldsOf(event))) addPushNotofication(event)
     }
   })
 }

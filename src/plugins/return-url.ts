@@ -38,6 +38,11 @@ export function readReturnUrl(value: unknown): ReturnUrl | undefined {
   return record as unknown as ReturnUrl
 }
 
+/** The `meta` that the header puts in the route's query when it goes back; anything but a record is none. */
+export function readReturnMeta(value: unknown): ReturnMeta | undefined {
+  return isRecord(value) ? (value as ReturnMeta) : undefined
+}
+
 /** Where the back arrow and the back key lead: `url`, with `meta` as its query. */
 export function backTarget(record: ReturnUrl): RouteLocationRaw {
   const query: Record<string, unknown> = {}

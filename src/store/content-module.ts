@@ -1,7 +1,8 @@
+import { markRaw } from 'vue'
 import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex'
 import type { ContentEntry, EmptyRecord } from '../types'
 import type { RootState } from './root'
-import { readList, writeJson } from './storage'
+import { parseList, readText, writeJson } from './storage'
 
 // One content kind of the content API: a list in memory, its copy in local
 // storage, a refresh action, a mutation, a list getter and, for some kinds, a
@@ -20,19 +21,39 @@ export interface ContentModuleOptions<E extends ContentEntry> {
   prepare?: (list: E[]) => E[]
 }
 
-export type ContentState<E> = Record<string, E[]>
+export type ContentState<E> = Record<string, readonly E[]>
+
+/**
+ * A content list as plain data: never made reactive, never changed in place.
+ * A refresh replaces the list whole, so that readers see one change and walk
+ * plain entries rather than proxies of them.
+ */
+function plainList<E>(list: E[]): readonly E[] {
+  return Object.freeze(markRaw(list))
+}
 
 export function contentModule<E extends ContentEntry>(options: ContentModuleOptions<E>): Module<ContentState<E>, RootState> {
   const { key } = options
 
+  // The stored copy, read anew only when its text has changed.
+  let stored: { text: string | null; list: readonly E[] | undefined } = { text: null, list: undefined }
+  const storedList = (): readonly E[] | undefined => {
+    const text = readText(key)
+    if (text !== stored.text) {
+      const list = parseList<E>(text)
+      stored = { text, list: list && plainList(list) }
+    }
+    return stored.list
+  }
+
   // The list in memory when it is not empty, else the stored copy.
-  const source = (state: ContentState<E>): E[] | undefined => (state[key].length > 0 ? state[key] : readList<E>(key))
+  const source = (state: ContentState<E>): readonly E[] | undefined => (state[key].length > 0 ? state[key] : storedList())
 
   const mutations: MutationTree<ContentState<E>> = {
     [options.mutation](state, list: E[]) {
-      const kept = options.prepare ? options.prepare(list) : list
-      state[key] = kept
+      const kept = options.prepare ? options.prepare([...list]) : [...list]
       writeJson(key, kept)
+      state[key] = plainList(kept)
     },
   }
 
@@ -50,7 +71,7 @@ export function contentModule<E extends ContentEntry>(options: ContentModuleOpti
   }
 
   const getters: GetterTree<ContentState<E>, RootState> = {
-    [options.getter]: (state): E[] => source(state) ?? [],
+    [options.getter]: (state): readonly E[] => source(state) ?? [],
   }
   if (options.lookup) {
     const { matches } = options.lookup
@@ -65,7 +86,7 @@ export function contentModule<E extends ContentEntry>(options: ContentModuleOpti
 
   return {
     namespaced: true,
-    state: () => ({ [key]: [] }),
+    state: () => ({ [key]: plainList<E>([]) }),
     mutations,
     actions,
     getters,

@@ -45,9 +45,8 @@ export function removeKey(key: string): void {
   }
 }
 
-/** The list stored as JSON under the key, or undefined when there is none. */
-export function readList<T = unknown>(key: string): T[] | undefined {
-  const text = readText(key)
+/** The list that a JSON text holds, or undefined when it holds none. */
+export function parseList<T = unknown>(text: string | null): T[] | undefined {
   if (text === null) return undefined
   try {
     const value: unknown = JSON.parse(text)
@@ -55,6 +54,11 @@ export function readList<T = unknown>(key: string): T[] | undefined {
   } catch {
     return undefined
   }
+}
+
+/** The list stored as JSON under the key, or undefined when there is none. */
+export function readList<T = unknown>(key: string): T[] | undefined {
+  return parseList<T>(readText(key))
 }
 
 export function writeJson(key: string, value: unknown): boolean {

@@ -123,7 +123,7 @@ test('the shared classes: page-section and markdown', async ({ page }) => {
     const section = getComputedStyle(document.querySelector('.page-section')!)
     const img = getComputedStyle(md.querySelector('img')!)
     return {
-      section: [section.display, section.flexDirection, section.padding, section.transform],
+      section: [section.display, section.flexDirection, section.padding, section.contain],
       paragraph: getComputedStyle(md.querySelector('p')!).fontSize,
       img: [img.display, img.width === getComputedStyle(md).width],
       table: md.querySelector('table')!.getBoundingClientRect().width === md.getBoundingClientRect().width,
@@ -131,7 +131,8 @@ test('the shared classes: page-section and markdown', async ({ page }) => {
     }
   })
   expect(shared).toEqual({
-    section: ['flex', 'column', '15px 30px', 'matrix(1, 0, 0, 1, 0, 0)'],
+    // Layout containment: fixed content inside a screen is placed against its section.
+    section: ['flex', 'column', '15px 30px', 'layout'],
     paragraph: '17px',
     img: ['block', true],
     table: true,

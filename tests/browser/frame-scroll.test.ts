@@ -131,7 +131,7 @@ test.describe('screen transition', () => {
     expect(await transitions()).toContain('Sponsor: page-section slide-fade-enter-active slide-fade-enter-to')
     await expect(page.locator('.page-section')).toHaveAttribute('class', 'page-section')
     const settled = await page.locator('.page-section').evaluate((el) => ({ opacity: getComputedStyle(el).opacity, transform: getComputedStyle(el).transform }))
-    expect(settled).toEqual({ opacity: '1', transform: 'matrix(1, 0, 0, 1, 0, 0)' })
+    expect(settled).toEqual({ opacity: '1', transform: 'none' })
   })
 
   test('none when the same screen stays: /information to /information/:theme, or a new query', async ({ page }) => {

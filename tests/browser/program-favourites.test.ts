@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { hashCode } from '../../src/plugins/hash-code'
 import { arriveAt, CONTENT_API, deviceReady, entry, expect, mainOffset, openApp, pushRoute, routerRoute, scrollMainTo, serveJson, simulator, test } from './fixtures'
 
 // Favourites on the programme lists: the reminders built whenever a list is
@@ -7,8 +8,6 @@ import { arriveAt, CONTENT_API, deviceReady, entry, expect, mainOffset, openApp,
 
 const PROGRAM = `${CONTENT_API}/program`
 
-/** A reminder's id: the 32-bit string hash of the event id. */
-const hashCode = (text: string) => [...text].reduce((h, c) => (h * 31 + c.charCodeAt(0)) | 0, 0)
 
 const talkTrack = entry('track-foredrag', { title: 'Foredrag' })
 const room = entry('room-store-sal', { name: 'Store sal' })
@@ -151,8 +150,10 @@ test('with no programme stored and no network, both lists show the four tabs and
       await expect(rows(page)).toHaveCount(0)
     }
     await expect(page.locator('.loading')).toHaveCount(0)
-    // Both re-maps cancel all and schedule nothing.
-    await expect.poll(() => cancelAlls(page)).toBe(reMaps + 2)
+    // One re-map as the list is shown: it cancels all and schedules nothing.
+    await expect.poll(() => cancelAlls(page)).toBe(reMaps + 1)
+    await page.waitForTimeout(200)
+    expect(await cancelAlls(page)).toBe(reMaps + 1)
     expect(await simulator(page).scheduled()).toEqual([])
   }
 })

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { hashCode } from '../../src/plugins/hash-code'
 import { animationsDone, arriveAt, CONTENT_API, currentRoute, entry, expect, mainOffset, openApp, pushRoute, routerRoute, scrollListenerCount, scrollMainTo, serveJson, simulator, test } from './fixtures'
 
 // The programme list on "Program": days in Oslo time, the rows, the hearts,
@@ -7,8 +8,6 @@ import { animationsDone, arriveAt, CONTENT_API, currentRoute, entry, expect, mai
 
 const PROGRAM = `${CONTENT_API}/program`
 
-/** A reminder's id: the 32-bit string hash of the event id. */
-const hashCode = (text: string) => [...text].reduce((h, c) => (h * 31 + c.charCodeAt(0)) | 0, 0)
 
 const talkTrack = entry('track-foredrag', { title: 'Foredrag' })
 const transport = entry('track-transport', { title: 'Transport' })
@@ -112,8 +111,8 @@ test('a heart on Program turns full and back with its animation, and nothing els
   await serveJson(page, PROGRAM, programme)
   await arriveAt(page, '/program', { now: '2020-08-24T07:00:00+02:00' })
   await expect(rows(page)).toHaveCount(5 + mondayTalks.length)
-  // Device-ready's cancel-all, the two re-maps of the list, and one more when the refresh lands.
-  await expect.poll(async () => (await simulator(page).calls('notification', 'cancelAll')).length).toBe(4)
+  // Device-ready's cancel-all, one re-map as the list is shown, and one more when the refresh lands.
+  await expect.poll(async () => (await simulator(page).calls('notification', 'cancelAll')).length).toBe(3)
   const reMaps = (await simulator(page).calls('notification', 'cancelAll')).length
   await animationsDone(page)
   expect(await scrollMainTo(page, 150)).toBe(150)
@@ -149,6 +148,28 @@ test('a heart on Program turns full and back with its animation, and nothing els
   expect((await simulator(page).calls('notification', 'cancelAll')).length).toBe(reMaps)
   expect(await mainOffset(page)).toBe(150)
   expect(await tops()).toEqual(before)
+})
+
+test('a tap on the day already shown keeps its rows, drawn once, with no new slide-in', async ({ page }) => {
+  await serveJson(page, PROGRAM, programme)
+  await openApp(page, { path: '/program', now: '2020-08-24T07:00:00+02:00' })
+  await expect(rows(page)).toHaveCount(5 + mondayTalks.length)
+  await animationsDone(page)
+  await rows(page).evaluateAll((all) => all.forEach((el) => ((el as HTMLElement & { __first?: boolean }).__first = true)))
+  const firstDrawn = () => rows(page).evaluateAll((all) => all.every((el) => (el as HTMLElement & { __first?: boolean }).__first === true))
+  const moving = () => page.locator('.tab-container').evaluate((box) => box.getAnimations({ subtree: true }).length)
+
+  for (const offset of [40, 500]) {
+    expect(await scrollMainTo(page, offset)).toBe(offset)
+    await activeTab(page).click()
+    await expect(activeTab(page)).toHaveText('man.')
+    expect(await moving()).toBe(0)
+    expect(await page.locator('.tab-container__day').count()).toBe(1)
+    expect(await firstDrawn()).toBe(true)
+    await expect(rows(page)).toHaveCount(5 + mondayTalks.length)
+    // Only the rule of the pinned tab bar applies.
+    expect(await mainOffset(page)).toBe(offset === 500 ? 63 : 40)
+  }
 })
 
 test('in a plain browser the hearts still keep the favourites', async ({ page }) => {
@@ -226,23 +247,26 @@ test.describe('on the sample programme', () => {
     for (const depth of ['near the top', 'at the end']) {
       const offset = depth === 'near the top' ? 480 : await page.locator('main.main').evaluate((main) => main.scrollHeight - main.clientHeight)
       expect(await scrollMainTo(page, offset)).toBe(offset)
-      // The last talk row whose link is in view (Playwright's "visible" also takes rows scrolled out of view).
-      const href = await page.locator('main.main').evaluate((main) => {
-        const view = main.getBoundingClientRect()
-        const inView = [...main.querySelectorAll('.tab-container__day:not(.tab-container__day--gone) .event a.event__link[href^="#/event/"]')].filter((a) => {
-          const box = a.getBoundingClientRect()
-          return box.height > 0 && box.top >= view.top && box.bottom <= view.bottom
+      // The last talk row whose link lies wholly in view (rows below it may be drawn already).
+      const href = await rows(page)
+        .locator('a.event__link[href^="#/event/"]')
+        .evaluateAll((links) => {
+          const view = document.querySelector('main.main')!.getBoundingClientRect()
+          const inView = links.filter((a) => {
+            const box = a.getBoundingClientRect()
+            return box.height > 0 && box.top >= view.top && box.bottom <= view.bottom
+          })
+          return inView[inView.length - 1]?.getAttribute('href')
         })
-        return inView[inView.length - 1].getAttribute('href')!
-      })
+      const id = href!.replace('#/event/', '')
       const link = rows(page).locator(`a[href="${href}"]`)
-      const id = href.replace('#/event/', '')
       const place = async () => {
         const box = (await rows(page).locator(`a[href="#/event/${id}"]`).boundingBox())!
         return [Math.round(box.y), Math.round(box.height)]
       }
       const before = await place()
-      await link.click()
+      // A tap where the row is: no scroll into view before it, which would move the offset.
+      await link.dispatchEvent('click')
       await expect.poll(async () => (await currentRoute(page)).path).toBe(`/event/${id}`)
       expect((await routerRoute(page)).query.returnUrl).toEqual({ url: '/program', meta: { scroll: offset, day: '24.08.20' } })
 

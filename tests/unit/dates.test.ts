@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon'
-import { describe, expect, it } from 'vitest'
-import { clockTime, dateTime, dayKey, fullDate, osloDayAndTime, parseContentDate, shortWeekday, weekdayTime } from '../../src/plugins/dates'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { clockTime, dateTime, dayKey, fullDate, now, parseContentDate, parseDayKey, shortWeekday, weekdayTime } from '../../src/plugins/dates'
+import { osloDayAndTime, shortWeekdayOfDayKey, todayKey } from '../../src/plugins/oslo-time'
 
 describe('content dates in Oslo time, whatever the zone of the phone', () => {
   it('runs in a zone far from Oslo', () => {
@@ -61,5 +62,30 @@ describe('the quick day key and time of long lists', () => {
     }
     const mismatches = texts.filter((text) => JSON.stringify(osloDayAndTime(text)) !== JSON.stringify(reference(text)))
     expect(mismatches).toEqual([])
+  })
+})
+
+describe('day keys and weekday names without the date library', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('names the weekday of every day key of 2020 as the date library does, in nb', () => {
+    const mismatches: string[] = []
+    for (let day = DateTime.fromISO('2020-01-01', { zone: 'Europe/Oslo' }); day.year === 2020; day = day.plus({ days: 1 })) {
+      const key = dayKey(day)
+      if (shortWeekdayOfDayKey(key) !== shortWeekday(parseDayKey(key))) mismatches.push(key)
+    }
+    expect(mismatches).toEqual([])
+    expect(['23.08.20', '24.08.20', '25.08.20', '26.08.20'].map(shortWeekdayOfDayKey)).toEqual(['søn.', 'man.', 'tir.', 'ons.'])
+  })
+
+  it.each(['', '24.08.2020', '24-08-20', 'i dag'])('gives no name for %j', (key) => {
+    expect(shortWeekdayOfDayKey(key)).toBe('')
+  })
+
+  it.each(['2020-08-23T21:59:59.999Z', '2020-08-23T22:00:00Z', '2020-10-24T22:30:00Z', '2020-10-25T00:30:00Z', '2020-12-31T23:00:00Z'])('today at %s is the date library\'s day key', (instant) => {
+    vi.useFakeTimers({ now: new Date(instant) })
+    expect(todayKey()).toBe(dayKey(now()))
   })
 })

@@ -1,4 +1,6 @@
+import { DateTime } from 'luxon'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { parseContentDate } from '../../src/plugins/dates'
 import { createAppStore } from '../../src/store'
 import { forgetUnsaved } from '../../src/store/storage'
 import { addToMyProgram, hashCode, reMapNotifications, reminderRecord, reminderText, triggerTime } from '../../src/plugins/favourites'
@@ -55,37 +57,56 @@ afterEach(() => {
 })
 
 describe('hashCode', () => {
+  // Fixed values of the 32-bit string hash over 16-bit code units, worked out apart from the app.
   it.each([
     ['', 0],
     ['abc', 96354],
     ['abcdef', -1424385949],
-    ['3xQ9vR2mKp7LbN1sTz8WcA', hashCode('3xQ9vR2mKp7LbN1sTz8WcA')],
-    ['😀', (31 * 0xd83d + 0xde00) | 0],
-    ['æøå', ((((0xe6 * 31) + 0xf8) * 31) + 0xe5) | 0],
+    ['3xQ9vR2mKp7LbN1sTz8WcA', -653284593],
+    // Beyond U+FFFF: the two code units of the pair count, not the code point.
+    ['😀', 1772899],
+    ['økt 🎤 2', -341422759],
+    ['æøå', 228947],
+    // Long enough to wrap many times over.
+    ['x'.repeat(10_000), 1180432384],
   ])('%j gives %i', (text, expected) => {
-    const h = hashCode(text)
-    expect(h).toBe(expected)
-    expect(h).toBe(h | 0)
-  })
-
-  it('stays in the signed 32-bit range for long texts', () => {
-    const h = hashCode('x'.repeat(10_000))
-    expect(Number.isInteger(h) && h >= -(2 ** 31) && h < 2 ** 31).toBe(true)
+    expect(hashCode(text)).toBe(expected)
   })
 })
 
 describe('trigger time', () => {
   it.each([
-    ['seconds are dropped, never rounded up', '2020-08-24T09:00:59+02:00', '2020-08-24T08:55:00.000+02:00'],
-    ['a start without offset is Oslo wall time', '2020-08-24T09:00:00', '2020-08-24T08:55:00.000+02:00'],
-    ['a start in UTC', '2020-08-23T22:30:30Z', '2020-08-24T00:25:00.000+02:00'],
-    ['across midnight', '2020-08-24T00:03:00+02:00', '2020-08-23T23:58:00.000+02:00'],
-    ['on the night summer time ends', '2020-10-25T03:02:00+01:00', '2020-10-25T02:57:00.000+01:00'],
-    ['in the first of the two repeated hours', '2020-10-25T02:30:40+02:00', '2020-10-25T02:25:00.000+02:00'],
-    ['just after summer time ends, 5 elapsed minutes', '2020-10-25T02:03:00+01:00', '2020-10-25T02:58:00.000+02:00'],
+    ['seconds are dropped, never rounded up', '2020-08-24T09:00:59+02:00', '2020-08-24T06:55:00.000Z'],
+    ['a start without offset is Oslo wall time', '2020-08-24T09:00:00', '2020-08-24T06:55:00.000Z'],
+    ['a start in UTC', '2020-08-23T22:30:30Z', '2020-08-23T22:25:00.000Z'],
+    ['across midnight', '2020-08-24T00:03:00+02:00', '2020-08-23T21:58:00.000Z'],
+    ['on the night summer time ends', '2020-10-25T03:02:00+01:00', '2020-10-25T01:57:00.000Z'],
+    ['in the first of the two repeated hours', '2020-10-25T02:30:40+02:00', '2020-10-25T00:25:00.000Z'],
+    ['just after summer time ends, 5 elapsed minutes', '2020-10-25T02:03:00+01:00', '2020-10-25T00:58:00.000Z'],
+    ['in the hour the spring night skips', '2020-03-29T02:30:00', '2020-03-29T01:25:00.000Z'],
   ])('%s', (_name, start, expected) => {
-    expect(triggerTime(event('a', { start })).toISO()).toBe(expected)
+    expect(new Date(triggerTime(event('a', { start }))).toISOString()).toBe(expected)
   })
+
+  it.each(['', 'snart', '2020-02-30T10:00:00+01:00'])('is no time for a start of %j', (start) => {
+    expect(triggerTime(event('a', { start }))).toBeNaN()
+  })
+
+  it('is the date library\'s start of the minute minus 5 minutes, every minute of the conference week and both nights of the clock change', () => {
+    const mismatches: string[] = []
+    for (const [day, hours] of [['2020-08-22T00:00:00Z', 6 * 24], ['2020-03-28T22:00:00Z', 6], ['2020-10-24T22:00:00Z', 6]] as const) {
+      const from = DateTime.fromISO(day, { zone: 'utc' })
+      for (let minute = 0; minute < hours * 60; minute += 1) {
+        const at = from.plus({ minutes: minute, seconds: (minute * 17) % 60 })
+        const oslo = at.setZone('Europe/Oslo')
+        for (const start of [at.toISO()!, oslo.toISO()!, oslo.toFormat(minute % 2 ? "yyyy-LL-dd'T'HH:mm:ss" : "yyyy-LL-dd'T'HH:mm")]) {
+          const expected = parseContentDate(start).startOf('minute').minus({ minutes: 5 }).toMillis()
+          if (triggerTime(event('a', { start })) !== expected) mismatches.push(start)
+        }
+      }
+    }
+    expect(mismatches).toEqual([])
+  }, 30_000)
 })
 
 describe('reminder record', () => {
@@ -171,7 +192,31 @@ describe('the re-map', () => {
     expect(shell.scheduled.get(hashCode('a'))?.text).toBe('"Foredrag a"')
   })
 
-  it('does nothing outside the shell', () => {
-    expect(() => reMapNotifications(() => [event('a')])).not.toThrow()
+  it('makes no reminder for an event whose speakers are of the wrong type, and reads a wrong title or room as absent', async () => {
+    vi.useFakeTimers({ now: new Date('2020-08-20T12:00:00Z') })
+    const shell = installShell()
+    const odd = (id: string, fields: Record<string, unknown>) => event(id, fields as Partial<EventEntry['fields']>)
+    const list = [
+      ...[{}, 5, true, null, 'Nora'].map((speakers, i) => odd(`s${i}`, { speakers })),
+      odd('start', { start: 1598252400000 }),
+      odd('texts', { title: { text: 'x' }, room: 'Sal A' }),
+      odd('name', { title: 7, room: { sys: { id: 'r' }, fields: { name: ['Sal'] } } }),
+    ]
+    reMapNotifications(() => list)
+    await vi.runAllTimersAsync()
+    expect([...shell.scheduled.values()].map((r) => r.text)).toEqual(['""', '""\n\nHvor: '])
+  })
+
+  it.each([
+    ['outside the shell', () => undefined],
+    ['in a shell without the local-notification plugin', () => installShell(false)],
+  ])('does nothing %s', async (_name, setUp) => {
+    vi.useFakeTimers({ now: new Date('2020-08-20T12:00:00Z') })
+    const shell = setUp()
+    const favourites = vi.fn(() => [event('a')])
+    reMapNotifications(favourites)
+    await vi.runAllTimersAsync()
+    expect(favourites).not.toHaveBeenCalled()
+    expect(shell?.calls ?? []).toEqual([])
   })
 })

@@ -1,3 +1,4 @@
+import { isProxy, isReactive } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore, type AppStore } from '../../src/store'
 import { forgetUnsaved } from '../../src/store/storage'
@@ -82,6 +83,26 @@ describe('content refresh', () => {
     await flush()
     expect(store.getters[getter]).toHaveLength(1)
     expect(localStorage.getItem(key)).toContain('"x"')
+  })
+
+  it('holds each list as plain data, replaced whole: no proxies of its entries, and the stored copy read once', async () => {
+    localStorage.setItem('events', JSON.stringify([event('stored')]))
+    const { client, waiting } = pendingClient()
+    const store = storeWith(client)
+    const parse = vi.spyOn(JSON, 'parse')
+    const fromStorage = store.getters['events/getEvents']
+    expect(store.getters['events/getEvent']('stored')).toBe(fromStorage[0])
+    expect(store.getters['events/getEvent']('stored')).toBe(fromStorage[0])
+    expect(parse).toHaveBeenCalledTimes(1)
+    parse.mockRestore()
+
+    void store.dispatch('events/update')
+    waiting[0].settle({ ok: true, body: [event('a', 'Åpning')] })
+    await flush()
+    const list = store.getters['events/getEvents']
+    for (const value of [list, list[0], list[0].fields, store.getters['events/getEvent']('a')]) expect(isReactive(value) || isProxy(value)).toBe(false)
+    expect(Object.isFrozen(list)).toBe(true)
+    expect(isReactive((store.state as unknown as Record<string, unknown>).events)).toBe(true)
   })
 
   it('tells readers of every refresh, also when the content is the same', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { indexDays } from '../../src/components/ProgramList.vue'
+import { indexDays } from '../../src/plugins/program-rows'
 import type { EventEntry, EventFields } from '../../src/types'
 
 const track = (title?: string) => ({ sys: { id: `track-${title}` }, fields: title === undefined ? {} : { title } })
@@ -62,5 +62,68 @@ describe('the rows of each day', () => {
   it('gives an id that stands twice in the list a row each, with keys of their own', () => {
     const rows = indexDays([event('x', { start: monday }), event('x', { start: monday })]).rows.get('24.08.20')!
     expect(rows.map((row) => row.key)).toEqual(['x', 'x#1'])
+  })
+})
+
+describe('an entry with fields of the wrong type', () => {
+  const monday = '2020-08-24T09:00:00+02:00'
+  const talk: EventFields = {
+    start: monday,
+    end: '2020-08-24T09:45:00+02:00',
+    shownTime: '2020-08-24T08:55:00+02:00',
+    track: track('Foredrag'),
+    room: { sys: { id: 'r' }, fields: { name: 'Store sal' } },
+    speakers: [speaker('Nora Lie', 'Utvikler', 'Havbris')],
+  }
+  const plain: EventFields = { start: monday, track: track('Transport'), link: '/information/transport', extraInfo: 'Brygge 3' }
+
+  /** What the list shows of the entries: the rows without the entries they came from, and the days. */
+  const shown = (fields: EventFields) => {
+    const { rows, days } = indexDays([{ sys: { id: 'e' }, fields }])
+    return { rows: [...rows].map(([day, list]) => [day, list.map(({ event: _entry, ...row }) => row)]), days: [...days] }
+  }
+
+  const wrong = {
+    record: [null, 5, true, 'Store sal', ['x']],
+    text: [null, 5, true, { title: 'x' }, ['x']],
+    list: [null, 5, true, 'Nora', { 0: speaker('Nora') }],
+  }
+  const cases: Array<[string, EventFields, keyof typeof wrong]> = [
+    ['track', talk, 'record'],
+    ['room', talk, 'record'],
+    ['speakers', talk, 'list'],
+    ['start', talk, 'text'],
+    ['end', talk, 'text'],
+    ['shownTime', talk, 'text'],
+    ['title', talk, 'text'],
+    ['track', plain, 'record'],
+    ['link', plain, 'text'],
+    ['extraInfo', plain, 'text'],
+  ]
+
+  it.each(cases.flatMap(([field, base, kind]) => wrong[kind].map((value) => [field, base === plain ? 'plain' : 'talk', value, base] as const)))(
+    '%s in a %s row as %j counts as absent',
+    (field, _layout, value, base) => {
+      const without: Record<string, unknown> = { ...base }
+      delete without[field]
+      expect(shown({ ...base, [field]: value } as EventFields)).toEqual(shown(without as EventFields))
+    },
+  )
+
+  it('reads a track, room or speaker whose own fields are of the wrong type as having none', () => {
+    const [row] = indexDays([
+      event('e', {
+        start: monday,
+        track: { sys: { id: 't' }, fields: { title: 5 } },
+        room: { sys: { id: 'r' }, fields: { name: { text: 'Sal' } } },
+        speakers: [{ sys: { id: 's' }, fields: { name: 7, title: ['x'], company: true } }, { sys: { id: 'n' }, fields: null }, speaker('Nora Lie')],
+      } as unknown as EventFields),
+    ]).rows.get('24.08.20')!
+    expect([row.plain, row.details, row.room]).toEqual([false, '\n\nNora Lie', ''])
+  })
+
+  it('skips nulls and non-records among the entries, and shows the rest', () => {
+    const list = [null, 5, 'x', { sys: 5, fields: talk }, { sys: { id: 'f' }, fields: 'x' }, event('ok', talk), [event('nested', talk)]] as unknown as EventEntry[]
+    expect([...indexDays(list).rows.get('24.08.20')!].map((row) => row.id)).toEqual(['ok'])
   })
 })
