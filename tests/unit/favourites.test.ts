@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { parseContentDate } from '../../src/plugins/dates'
 import { createAppStore } from '../../src/store'
 import { forgetUnsaved } from '../../src/store/storage'
-import { addToMyProgram, hashCode, reMapNotifications, reminderRecord, reminderText, triggerTime } from '../../src/plugins/favourites'
+import { addToMyProgram, hashCode, reMapNotifications, reminderRecord, reminderText, triggerTime } from '../../src/features/favourites'
 import type { EventEntry } from '../../src/types'
 
 type Shell = { calls: string[]; scheduled: Map<number, Record<string, unknown>> }

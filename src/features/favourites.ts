@@ -2,11 +2,11 @@ import type { Store } from 'vuex'
 import { cancelAllNotifications, cancelNotification, hapticNotification, hasLocalNotifications, hasShell, scheduleNotification, type LocalNotificationRecord } from '../shell'
 import type { RootState } from '../store/root'
 import type { EventEntry } from '../types'
-import { fieldsOf, hasSpeakerList, linkedText, text } from './content-fields'
-import { hashCode } from './hash-code'
-import { eventPath } from './paths'
-import { contentInstant } from './oslo-time'
-import { isRecord } from './query'
+import { fieldsOf, hasSpeakerList, linkedText, text } from '../plugins/content-fields'
+import { hashCode } from '../plugins/hash-code'
+import { eventPath } from '../plugins/paths'
+import { contentInstant } from '../plugins/oslo-time'
+import { isRecord } from '../plugins/query'
 
 // Favourites and their reminders: a reminder comes 5 minutes before the start
 // of each favourite event that has speakers.
