@@ -3,7 +3,7 @@ import { cancelAllNotifications, cancelNotification, hapticNotification, hasLoca
 import type { RootState } from '../store/root'
 import type { EventEntry } from '../types'
 import { fieldsOf, hasSpeakerList, linkedText, text } from '../plugins/content-fields'
-import { hashCode } from '../plugins/hash-code'
+import { hashCode } from './hash-code'
 import { eventPath } from '../plugins/paths'
 import { contentInstant } from '../plugins/oslo-time'
 import { isRecord } from '../plugins/query'

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { hashCode } from '../../src/plugins/hash-code'
+import { hashCode } from '../../src/features/hash-code'
 import { arriveAt, CONTENT_API, deviceReady, entry, expect, mainOffset, openApp, pushRoute, routerRoute, scrollMainTo, serveJson, simulator, test } from './fixtures'
 
 // Favourites on the programme lists: the reminders built whenever a list is

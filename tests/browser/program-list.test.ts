@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { hashCode } from '../../src/plugins/hash-code'
+import { hashCode } from '../../src/features/hash-code'
 import { animationsDone, arriveAt, CONTENT_API, currentRoute, entry, expect, mainOffset, openApp, pushRoute, routerRoute, scrollListenerCount, scrollMainTo, serveJson, simulator, test } from './fixtures'
 
 // The programme list on "Program": days in Oslo time, the rows, the hearts,
