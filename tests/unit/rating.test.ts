@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { appendRating, isValidScore, RATINGS_KEY, ratingRequestUrl, readRatings, scoreGiven, sendRating } from '../../src/plugins/rating'
+import { appendRating, isValidScore, RATINGS_KEY, ratingRequestUrl, readRatings, scoreGiven, sendRating } from '../../src/features/rating'
 import { forgetUnsaved } from '../../src/store/storage'
 
 const BASE = 'https://billett.example'
