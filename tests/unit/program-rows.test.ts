@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { indexDays } from '../../src/plugins/program-rows'
+import { indexDays } from '../../src/features/program-rows'
 import type { EventEntry, EventFields } from '../../src/types'
 
 const track = (title?: string) => ({ sys: { id: `track-${title}` }, fields: title === undefined ? {} : { title } })

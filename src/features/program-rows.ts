@@ -1,8 +1,8 @@
 import type { EventEntry } from '../types'
-import { entries, fieldsOf, idOf, linkedText, text, type Fields } from './content-fields'
-import { osloDayAndTime } from './oslo-time'
-import { isRecord } from './query'
-import { eventPath } from './paths'
+import { entries, fieldsOf, idOf, linkedText, text, type Fields } from '../plugins/content-fields'
+import { osloDayAndTime } from '../plugins/oslo-time'
+import { isRecord } from '../plugins/query'
+import { eventPath } from '../plugins/paths'
 
 // The programme list's rows: each entry read once into what its row shows,
 // grouped by the Oslo day on which it starts.
