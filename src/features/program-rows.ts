@@ -1,5 +1,5 @@
 import type { EventEntry } from '../types'
-import { entries, fieldsOf, idOf, linkedText, text, type Fields } from '../plugins/content-fields'
+import { entries, fieldsOf, idOf, linkedText, text, type Fields } from './content-fields'
 import { osloDayAndTime } from '../plugins/oslo-time'
 import { isRecord } from '../plugins/query'
 import { eventPath } from '../plugins/paths'

@@ -1,4 +1,4 @@
-import { isRecord } from './query'
+import { isRecord } from '../plugins/query'
 
 // Content from the API is outside input: every field may be missing or of
 // another type than it should be. A field of the wrong type counts as absent,
