@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { EdgeSwipe } from '../../src/plugins/edge-swipe'
+import { EdgeSwipe } from '../../src/layout/edge-swipe'
 
 // W = 400: the start zone is x > 340, halfway is 200.
 const W = 400
