@@ -22,11 +22,21 @@ export function onNotificationTap(handler: (notification: LocalNotificationRecor
   local.on('click', handler)
 }
 
+/**
+ * Schedules a reminder. The plugin throws while it has not yet heard from the
+ * phone (the first moments before device-ready); that one reminder is then
+ * not scheduled, and the rest of a re-map goes on.
+ */
 export function scheduleNotification(record: LocalNotificationRecord): boolean {
   const local = plugin()
   if (!local) return false
-  local.schedule(record)
-  return true
+  try {
+    local.schedule(record)
+    return true
+  } catch (error) {
+    console.error('A reminder could not be scheduled', error)
+    return false
+  }
 }
 
 export function cancelNotification(id: number, done?: () => void): boolean {

@@ -207,6 +207,23 @@ describe('the re-map', () => {
     expect([...shell.scheduled.values()].map((r) => r.text)).toEqual(['""', '""\n\nHvor: '])
   })
 
+  it('goes on past a reminder that the plugin refuses by throwing', async () => {
+    vi.useFakeTimers({ now: new Date('2020-08-20T12:00:00Z') })
+    const shell = installShell()
+    const local = (window as unknown as { cordova: { plugins: { notification: { local: { schedule: (r: { id: number }) => void } } } } }).cordova.plugins.notification.local
+    const schedule = local.schedule
+    local.schedule = (r) => {
+      if (r.id === hashCode('a')) throw new TypeError('the plugin has no defaults yet')
+      schedule(r)
+    }
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    reMapNotifications(() => [event('a'), event('b')])
+    await vi.runAllTimersAsync()
+    expect([...shell.scheduled.keys()]).toEqual([hashCode('b')])
+    expect(logged).toHaveBeenCalledOnce()
+    logged.mockRestore()
+  })
+
   it.each([
     ['outside the shell', () => undefined],
     ['in a shell without the local-notification plugin', () => installShell(false)],
