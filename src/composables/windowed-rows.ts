@@ -76,9 +76,15 @@ export function useWindowedRows(root: () => Element | null, list: () => Element 
     const element = endOfRows.value
     if (!element || !entries.some((entry) => entry.isIntersecting && entry.target === element)) return
     shownRows.value += MORE_ROWS
-    // Look again once the new rows are drawn: the end may still be near.
     void nextTick(() => {
-      if (endOfRows.value) lookAgain(endOfRows.value)
+      const end = endOfRows.value
+      if (!end) return
+      // Lay the new rows out here, in the task that drew them: left to the
+      // next frame, their style and layout would come on top of its paint
+      // and make one long task of a quick scroll's frame.
+      void end.getBoundingClientRect()
+      // Look again now that they are drawn: the end may still be near.
+      lookAgain(end)
     })
   }
 
