@@ -1,6 +1,8 @@
 import { config } from '../config'
+import { isRecord } from '../plugins/query'
 import { readText, removeKey, writeText } from '../store/storage'
 import type { Participant } from '../types'
+import { text } from './content-fields'
 
 // The participant list of the ticket service, and the flag that remembers on
 // the phone that the list has been unlocked with the reception's QR code.
@@ -44,17 +46,16 @@ export async function fetchParticipantList(fetchImpl: typeof fetch = (...args) =
   return body
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
+/** A participant's text field; a record that is not one, or a field that is not text, shows as empty. */
+function field(record: unknown, name: keyof Participant): string {
+  return (isRecord(record) ? text(record[name]) : undefined) ?? ''
 }
 
-/** "firstName surName"; a record that is not one, or a field that is not text, shows as empty. */
+/** "firstName surName". */
 export function participantName(record: unknown): string {
-  const person = (typeof record === 'object' && record !== null ? record : {}) as Participant
-  return `${text(person.firstName)} ${text(person.surName)}`
+  return `${field(record, 'firstName')} ${field(record, 'surName')}`
 }
 
 export function participantCompany(record: unknown): string {
-  const person = (typeof record === 'object' && record !== null ? record : {}) as Participant
-  return text(person.company)
+  return field(record, 'company')
 }

@@ -18,12 +18,17 @@ export function hasQrScanner(): boolean {
   return qrScanner() !== undefined
 }
 
-/** Asks for the scanner's status; one answer. */
-export function qrStatus(answer: (status: QRScannerStatus | undefined) => void): boolean {
+/** Runs `use` with the scanner; false, and nothing run, when the shell has none. */
+function withScanner(use: (scanner: QRScannerGlobal) => void): boolean {
   const scanner = qrScanner()
   if (!scanner) return false
-  scanner.getStatus((status) => answer(status))
+  use(scanner)
   return true
+}
+
+/** Asks for the scanner's status; one answer. */
+export function qrStatus(answer: (status: QRScannerStatus | undefined) => void): boolean {
+  return withScanner((scanner) => scanner.getStatus((status) => answer(status)))
 }
 
 /**
@@ -33,54 +38,38 @@ export function qrStatus(answer: (status: QRScannerStatus | undefined) => void):
  * stands (denied) or the user may be asked again (neither).
  */
 export function qrPrepare(answer: (status: QRScannerStatus | undefined) => void): boolean {
-  const scanner = qrScanner()
-  if (!scanner) return false
-  scanner.prepare((error, status) => {
-    if (status) answer(status)
-    else if (error?.code === CAMERA_ACCESS_DENIED) scanner.getStatus((current) => answer(current))
-    else answer(undefined)
-  })
-  return true
+  return withScanner((scanner) =>
+    scanner.prepare((error, status) => {
+      if (status) answer(status)
+      else if (error?.code === CAMERA_ACCESS_DENIED) scanner.getStatus((current) => answer(current))
+      else answer(undefined)
+    }),
+  )
 }
 
 /** Shows the camera preview; `shown` runs once it is up. */
 export function qrShow(shown: () => void): boolean {
-  const scanner = qrScanner()
-  if (!scanner) return false
-  scanner.show(() => shown())
-  return true
+  return withScanner((scanner) => scanner.show(() => shown()))
 }
 
 /** Reads one code: the text, or an error and no text. */
 export function qrScan(answer: (error: QRScannerError | null, text: string | undefined) => void): boolean {
-  const scanner = qrScanner()
-  if (!scanner) return false
-  scanner.scan((error, text) => answer(error ?? null, typeof text === 'string' ? text : undefined))
-  return true
+  return withScanner((scanner) => scanner.scan((error, text) => answer(error ?? null, typeof text === 'string' ? text : undefined)))
 }
 
 /** Hides the preview; `hidden` runs once it is gone. */
 export function qrHide(hidden: () => void): boolean {
-  const scanner = qrScanner()
-  if (!scanner) return false
-  scanner.hide(() => hidden())
-  return true
+  return withScanner((scanner) => scanner.hide(() => hidden()))
 }
 
 /** Stops the camera and releases the scanner. */
 export function qrDestroy(): boolean {
-  const scanner = qrScanner()
-  if (!scanner) return false
-  scanner.destroy()
-  return true
+  return withScanner((scanner) => scanner.destroy())
 }
 
 /** Opens the phone's settings for the app, where camera use can be allowed. */
 export function qrOpenSettings(): boolean {
-  const scanner = qrScanner()
-  if (!scanner) return false
-  scanner.openSettings()
-  return true
+  return withScanner((scanner) => scanner.openSettings())
 }
 
 // What the page's root elements had set inline before it was made invisible.
